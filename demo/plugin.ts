@@ -1,0 +1,106 @@
+import type { Plugin, Connect } from 'vite';
+import { readFileSync, existsSync, statSync } from 'node:fs';
+import { join, extname, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { demoRoutes } from './routes';
+import type { DemoRequest } from './types';
+
+const STATIC_ROOT = fileURLToPath(new URL('./static', import.meta.url));
+const API_BASE = '/api';
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.json': 'application/json',
+};
+
+function readBody(req: Connect.IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(''));
+  });
+}
+
+function parseBody(text: string, type: string | undefined): Record<string, any> {
+  if (!text) return {};
+  if (type?.includes('application/json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return {};
+    }
+  }
+  if (type?.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(text));
+  return {};
+}
+
+/** The demo backend: API fixtures under /api and the images under /uploads and /static. */
+export function demoMiddleware(): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    const path = decodeURIComponent(url.pathname);
+    if (path.startsWith('/uploads/') || path.startsWith('/static/')) {
+      // Files only from inside the static folder.
+      const file = normalize(join(STATIC_ROOT, path));
+      if (!file.startsWith(STATIC_ROOT) || !existsSync(file) || !statSync(file).isFile()) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
+      res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+      res.end(readFileSync(file));
+      return;
+    }
+    if (!path.startsWith(API_BASE + '/')) return next();
+    void readBody(req).then((text) => {
+      const apiPath = path.slice(API_BASE.length);
+      const request: DemoRequest = {
+        method: req.method ?? 'GET',
+        path: apiPath,
+        query: Object.fromEntries(url.searchParams),
+        body: parseBody(text, req.headers['content-type']),
+        token: String(req.headers['token'] ?? ''),
+      };
+      const handler = demoRoutes[`${request.method} ${apiPath}`];
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      if (!handler) {
+        res.statusCode = 404;
+        res.end(JSON.stringify({ code: 0, msg: '接口不存在: ' + apiPath, data: null }));
+        return;
+      }
+      try {
+        const answer = handler(request);
+        if ('status' in answer) {
+          res.statusCode = answer.status;
+          res.end(JSON.stringify(answer.body));
+        } else {
+          res.end(JSON.stringify(answer));
+        }
+      } catch (e) {
+        res.statusCode = 500;
+        res.end(JSON.stringify({ code: 0, msg: '服务器错误: ' + String(e), data: null }));
+      }
+    });
+  };
+}
+
+export function demoBackend(): Plugin {
+  return {
+    name: 'qlyp-demo-backend',
+    configureServer(server) {
+      server.middlewares.use(demoMiddleware());
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(demoMiddleware());
+    },
+  };
+}

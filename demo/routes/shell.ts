@@ -1,0 +1,49 @@
+import { ok, type DemoRoutes } from '../types';
+import { demoUser, demoStatistics } from '../state';
+
+// Start-up: the common settings, the user refresh, the upload configuration and the switches.
+export const shellRoutes: DemoRoutes = {
+  'GET /didoduzi/common/init': () =>
+    ok({
+      appConfig: {
+        user_agreement: 1,
+        privacy_protection: 2,
+        merchant_agreement: 3,
+        video_agreement: 4,
+        ddzt_agreement: 5,
+        comment_switch: 'Y',
+        domain: 'https://www.qilan.example/h5/#',
+        tel_phone: '400-800-1234',
+        working_hours: '09:00-21:00',
+        designer_phone: '13800000000',
+        backstage_url: 'https://admin.qilan.example',
+        mp_weixin_id: 'gh_demo',
+      },
+      appStyle: {
+        cart_nav_color: '#FD4532',
+        cart_font_color: 'light',
+        cart_nav_image: '',
+        user_nav_color: '#FD4532',
+        user_font_color: 'light',
+        user_bg_image: '',
+        groups_nav_color: '#FD4532',
+        groups_font_color: 'light',
+        groups_nav_image: '',
+        find_nav_color: '#ffffff',
+      },
+      modulesData: { homeModules: {}, searchModules: [{ keywords: '新鲜水果' }, { keywords: '家政保洁' }] },
+      adData: { openAdverts: { media: '/uploads/demo/advert.png', type: 'image' } },
+    }),
+  'POST /didoduzi/user/refresh': () => ok({ userinfo: demoUser(), statistics: demoStatistics() }),
+  'POST /didoduzi/user/profile': () => ok({}),
+  'GET /didoduzi/common/uploadData': () =>
+    ok({ uploadurl: '/api/common/upload', storage: 'local', multipart: {} }),
+  'POST /common/upload': () => ok({ url: '/uploads/demo/upload.png', fullurl: '/uploads/demo/upload.png' }),
+  'POST /index/switchs': () => ok(0),
+  'GET /index/get_config': (req) =>
+    ok({
+      info:
+        req.query.cate === 'share_amount' ? '邀请好友注册得 10 元' : req.query.cate === 'is_look' ? '1' : '',
+    }),
+  'POST /didoduzi/chat/getChatList': () => ok([]),
+};

@@ -1,0 +1,60 @@
+// Starts the built app with the demo backend and drives Debian's Chromium (found on PATH or in
+// CHROME_PATH; nothing is downloaded).
+import { preview, type PreviewServer } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+
+export function chromePath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+}
+
+export interface AppSession {
+  url: string;
+  page: Page;
+  close(): Promise<void>;
+}
+
+let server: PreviewServer | null = null;
+let browser: Browser | null = null;
+
+/** Serves dist/ with the demo backend and opens a phone-sized page on it. */
+export async function openApp(path = '/'): Promise<AppSession> {
+  if (!server) server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromePath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  const context = await browser.newContext({ viewport: { width: 375, height: 720 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[browser]', e.message));
+  await page.goto(new URL(path, url).href);
+  return { url, page, close: () => context.close() };
+}
+
+export async function shutdown(): Promise<void> {
+  await browser?.close();
+  browser = null;
+  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  server = null;
+}

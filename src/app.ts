@@ -1,0 +1,93 @@
+// Start-up and the app object's launch, show and hide hooks.
+import { platform, type AudioPlayer } from '@/platform';
+import { events, reLaunch, registerPages, switchTab, buildUrl, ENTRY_PAGE } from '@/runtime';
+import { $api, installInterceptors } from '@/common/api';
+import { clientConfig, newOrderSound } from '@/common/config';
+import { appContext } from '@/common/context';
+import { createAppStore, type AppStore } from '@/store';
+import { pageLoaders } from '@/pages/registry';
+
+export interface LaunchLink {
+  id: string | null;
+  type: string | null;
+}
+
+/**
+ * Reads `id` (after "id=" up to the last "&", with no blank in between) and `type` (after "type="
+ * up to the first blank or the end) from the text the app was opened with.
+ */
+export function readLaunchLink(text: string): LaunchLink {
+  const id = /id=([^\s]*)&/.exec(text);
+  const type = /type=([^\s]*)/.exec(text);
+  return { id: id ? id[1] : null, type: type ? type[1] : null };
+}
+
+/** The route a launch link opens, or null. The id is encoded, so it cannot add parameters. */
+export function launchRoute(text: string): string | null {
+  if (!text) return null;
+  const { id, type } = readLaunchLink(text);
+  if (id === null || type === null || id === '') return null;
+  if (type === 'goods') return buildUrl('/pages/product/goods', { id });
+  if (type === 'group') return buildUrl('/pages/apps/groups/goods', { id });
+  return null;
+}
+
+export interface App {
+  store: AppStore;
+  /** Notifications arrived since the count was last cleared. */
+  notifications: number;
+  sound: AudioPlayer | null;
+}
+
+/** Creates the store and the shared services, runs the launch hook and opens the entry page. */
+export function startApp(): App {
+  const store = createAppStore();
+  $api.config.baseUrl = clientConfig.appurl;
+  installInterceptors($api, () => appContext.token());
+  registerPages(pageLoaders());
+
+  const p = platform();
+  const app: App = { store, notifications: 0, sound: null };
+
+  // Launch: none of these is awaited.
+  store.dispatch('update/update');
+  store.dispatch('common/init');
+  store.dispatch('cart/get');
+  store.dispatch('statistics/get');
+  try {
+    app.sound = p.audio.create(newOrderSound);
+  } catch {
+    app.sound = null; // a sound that cannot be loaded stays silent
+  }
+  events.$on('playNewOrderAudio', () => app.sound?.play());
+  p.push.init();
+  p.push.setLoggerEnable(true);
+  p.push.addNotificationListener((e) => {
+    if (e.notificationEventType === 'notificationArrived') {
+      app.notifications += 1;
+      p.push.setBadge(app.notifications);
+    } else if (e.notificationEventType === 'notificationOpened') {
+      app.notifications = 0;
+      p.push.setBadge(0);
+      switchTab({ url: '/pages/user' });
+    }
+  });
+
+  const onShow = () => {
+    store.dispatch('chat/start');
+    setTimeout(() => {
+      const route = launchRoute(p.launch.args());
+      if (route) reLaunch({ url: route });
+    }, 200);
+  };
+  const onHide = () => {
+    store.dispatch('chat/close');
+    p.launch.clear();
+  };
+  p.lifecycle.onShow(onShow);
+  p.lifecycle.onHide(onHide);
+
+  reLaunch({ url: ENTRY_PAGE });
+  onShow();
+  return app;
+}

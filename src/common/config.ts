@@ -1,0 +1,44 @@
+// The client configuration. Addresses and keys are build settings (VITE_* in the environment or
+// .env); without them the app talks to the demo backend on the origin that serves it.
+
+export interface ClientConfig {
+  socketurl: string;
+  domin: string;
+  cdnurl: string;
+  cdnurls: string;
+  appurl: string;
+  videoCover: string;
+  amapkey: string;
+  appid: string;
+  versionName: string;
+  versionCode: string;
+  debug: boolean;
+}
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+const domin = setting('VITE_DOMIN', '/');
+const root = domin.replace(/\/$/, '');
+
+export const clientConfig: ClientConfig = {
+  socketurl: setting('VITE_SOCKETURL', root + '/socket'),
+  domin,
+  cdnurl: setting('VITE_CDNURL', root),
+  cdnurls: setting('VITE_CDNURLS', root),
+  appurl: setting('VITE_APPURL', domin + 'api'),
+  videoCover: '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto',
+  // The map service key is a secret: it comes from the build settings only.
+  amapkey: setting('VITE_AMAPKEY', ''),
+  appid: '',
+  versionName: '1.4.2',
+  versionCode: '142',
+  debug: setting('VITE_DEBUG', '') === 'true',
+};
+
+/** Address of the new-order sound. */
+export const newOrderSound = setting('VITE_NEW_ORDER_SOUND', root + '/static/audio/new_order.mp3');

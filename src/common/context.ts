@@ -1,0 +1,10 @@
+// What the shared services need of the central store, set once the store exists. The store is a
+// layer below these services, so they reach it through this seam instead of importing it.
+
+import type { ChatMessage } from './didoduzi';
+
+export const appContext = {
+  isLogin: (): boolean => false,
+  token: (): string => '',
+  sendChat: (_m: ChatMessage): void => {},
+};

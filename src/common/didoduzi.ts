@@ -1,0 +1,223 @@
+import { markRaw } from 'vue';
+import { platform } from '@/platform';
+import {
+  ui,
+  navigateTo,
+  reLaunch,
+  navigateBack,
+  currentEntry,
+  pageBeneath,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  resolveUrl,
+  type BasePage,
+} from '@/runtime';
+import { clientConfig, type ClientConfig } from './config';
+import { bcadd, bcsub, bcmul, bcdiv } from './money';
+import { appContext } from './context';
+
+export interface LayoutMetrics {
+  top: number;
+  height: number;
+  windowHeight: number;
+  screenHeight: number;
+  windowBottom: number;
+  model: string;
+}
+
+/** Converts rpx (1/750 of the window width) to px. */
+export function rpx(value: number): number {
+  return (value * platform().system.info().windowWidth) / 750;
+}
+
+const STOCK_BASE = '/static/didoduzi';
+
+// A 1x1 transparent PNG: the image of an absent background.
+const TRANSPARENT =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+function absoluteImage(url: string): string {
+  if (/^(https?:)?\/\//i.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return url;
+  if (url.startsWith(clientConfig.cdnurl + '/') && clientConfig.cdnurl) return url;
+  return clientConfig.cdnurl + (url.startsWith('/') ? url : '/' + url);
+}
+
+function pad(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+function timeFormat(time: number | string, pattern = 'yyyy-mm-dd'): string {
+  const t = Number(time);
+  if (!Number.isFinite(t) || t <= 0) return '';
+  const d = new Date(t * 1000);
+  const parts: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    mm: pad(d.getMonth() + 1),
+    dd: pad(d.getDate()),
+    hh: pad(d.getHours()),
+    MM: pad(d.getMinutes()),
+    ss: pad(d.getSeconds()),
+  };
+  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (k) => parts[k]);
+}
+
+function toFormat(count: number | string, unit: 'hundred' | 'thousand' = 'thousand'): string {
+  const n = Number(count) || 0;
+  if (unit === 'hundred') {
+    if (n >= 10000) return (Math.floor(n / 1000) / 10).toString() + '万+';
+    if (n >= 100) return Math.floor(n / 100) * 100 + '+';
+    return String(n);
+  }
+  if (n >= 10000) return (Math.floor(n / 1000) / 10).toString() + 'w';
+  if (n >= 1000) return (Math.floor(n / 100) / 10).toString() + 'k';
+  return String(n);
+}
+
+function conver(bytes: number | string, withUnit = true): string {
+  let n = Number(bytes) || 0;
+  const units = ['B', 'KB', 'MB', 'GB', 'TB'];
+  let i = 0;
+  while (n >= 1024 && i < units.length - 1) {
+    n /= 1024;
+    i++;
+  }
+  const text = i === 0 ? String(n) : n.toFixed(2);
+  return withUnit ? text + units[i] : text;
+}
+
+function topPage(): BasePage | undefined {
+  return currentEntry()?.page;
+}
+
+function resolve(url: string): string {
+  return resolveUrl(url, currentEntry()?.path ?? '/');
+}
+
+export interface ChatMessage {
+  id: number;
+  type: string;
+  to_id: number;
+  form: { id: number; avatar: string; name: string };
+  message: { type: string; content: unknown };
+  createtime: number;
+  updatetime?: number;
+  msg?: { type: string; content?: unknown };
+}
+
+export const $didoduzi = markRaw({
+  to(url: string, animationType?: string, animationDuration?: number): void {
+    navigateTo({ url: resolve(url), animationType, animationDuration });
+  },
+  auth(url: string): void {
+    if (appContext.isLogin()) $didoduzi.to(url);
+    else navigateTo({ url: '/pages/user/auth/auth' });
+  },
+  on(url: string): void {
+    reLaunch({ url: resolve(url) });
+  },
+  back(n = 1): void {
+    navigateBack({ delta: n });
+  },
+  prePage(): any {
+    return pageBeneath(1)?.page;
+  },
+  msg(text: string): void {
+    ui.showToast({ title: String(text ?? ''), icon: 'none' });
+  },
+  title(text: string, colors?: { frontColor?: string; backgroundColor?: string }): void {
+    setNavigationBarTitle(text);
+    if (colors) setNavigationBarColor(colors);
+  },
+  phone(number: string | number): void {
+    if (number === '' || number === undefined || number === null) return;
+    platform().phone.call(String(number));
+  },
+  copy(text: string, toast = true): void {
+    platform().clipboard.set(
+      String(text ?? ''),
+      () => {
+        if (toast) ui.showToast({ title: '复制成功', icon: 'none' });
+      },
+      () => ui.showToast({ title: '复制失败', icon: 'none' }),
+    );
+  },
+  oss(
+    url: string | null | undefined,
+    width = 0,
+    height = 0,
+    mode = 1,
+    placeholder?: 'avatar' | 'transparent',
+    format?: 'png',
+  ): string {
+    if (!url) {
+      if (placeholder === 'avatar') return $didoduzi.appstc('/common/avatar.png');
+      if (placeholder === 'transparent') return TRANSPARENT;
+      return '';
+    }
+    const abs = absoluteImage(url);
+    if (!width && !height && !format) return abs;
+    const ops: string[] = [];
+    if (width || height) {
+      const w = width ? `,w_${Math.round(width * 2)}` : '';
+      const h = height ? `,h_${Math.round(height * 2)}` : '';
+      ops.push(`resize,m_${mode === 2 ? 'fill' : 'lfit'}${w}${h}`);
+    }
+    if (format) ops.push(`format,${format}`);
+    return abs + (abs.includes('?') ? '&' : '?') + 'x-oss-process=image/' + ops.join('/');
+  },
+  appstc(path: string): string {
+    return clientConfig.cdnurls + STOCK_BASE + (path.startsWith('/') ? path : '/' + path);
+  },
+  maks(): string {
+    return $didoduzi.appstc('/common/avatar_bg.png');
+  },
+  ruvosys(): LayoutMetrics {
+    const info = platform().system.info();
+    return {
+      top: info.statusBarHeight,
+      height: info.statusBarHeight + (90 * info.windowWidth) / 750,
+      windowHeight: info.windowHeight,
+      screenHeight: info.screenHeight,
+      windowBottom: info.windowBottom,
+      model: info.model,
+    };
+  },
+  bcadd,
+  bcsub,
+  bcmul,
+  bcdiv,
+  timeFormat,
+  timeToDate(time: number | string): string {
+    return timeFormat(time, 'yyyy-mm-dd');
+  },
+  timeToChat(time: number | string): string {
+    const t = Number(time);
+    if (!Number.isFinite(t) || t <= 0) return '';
+    const diff = Math.floor(Date.now() / 1000) - t;
+    if (diff < 60) return '刚刚';
+    if (diff < 3600) return Math.floor(diff / 60) + '分钟前';
+    const d = new Date(t * 1000);
+    const now = new Date();
+    if (d.toDateString() === now.toDateString()) return timeFormat(t, 'hh:MM');
+    if (d.getFullYear() === now.getFullYear()) return timeFormat(t, 'mm-dd hh:MM');
+    return timeFormat(t, 'yyyy-mm-dd');
+  },
+  toFormat,
+  conver,
+  guid(length = 12): string {
+    const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+    let out = '';
+    for (let i = 0; i < length; i++) out += chars[Math.floor(Math.random() * chars.length)];
+    return out;
+  },
+  config<K extends keyof ClientConfig>(key: K): ClientConfig[K] {
+    return clientConfig[key];
+  },
+  send(message: ChatMessage): void {
+    appContext.sendChat(message);
+  },
+  /** The page on top of the stack (used by components that act for their page). */
+  topPage,
+});
+
+export type Didoduzi = typeof $didoduzi;

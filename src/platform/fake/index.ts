@@ -1,0 +1,309 @@
+import type {
+  Platform,
+  HttpResponse,
+  HttpError,
+  HttpRequest,
+  UploadRequest,
+  SocketHandlers,
+  SystemInfo,
+  PushEvent,
+} from '../types';
+
+/** One request as the fake backend saw it. */
+export interface RecordedRequest {
+  kind: 'request' | 'upload' | 'download';
+  method: string;
+  url: string;
+  path: string;
+  header: Record<string, string>;
+  data: Record<string, unknown>;
+  filePath?: string;
+  formData?: Record<string, unknown> | null;
+}
+
+/** What a scripted route answers: an envelope body (status 200), or a full response, or an error. */
+export type FakeAnswer =
+  { status?: number; body: unknown; delay?: number } | { error: string; delay?: number } | { hang: true };
+
+export type FakeRoute = FakeAnswer | ((req: RecordedRequest) => FakeAnswer);
+
+export const FAKE_ORIGIN = 'http://app.test';
+
+function splitUrl(url: string): { origin: string; path: string; query: Record<string, string> } {
+  const u = new URL(url, FAKE_ORIGIN + '/');
+  const query: Record<string, string> = {};
+  u.searchParams.forEach((v, k) => (query[k] = v));
+  return { origin: u.origin, path: u.pathname, query };
+}
+
+/**
+ * In-memory platform for tests. Backend replies are scripted by method and path ("GET /api/x"
+ * or "/api/x" for any method); every request is recorded with its headers.
+ */
+export class FakePlatform implements Platform {
+  store = new Map<string, unknown>();
+  routes = new Map<string, FakeRoute>();
+  requests: RecordedRequest[] = [];
+  calls: Array<{ name: string; args: unknown[] }> = [];
+  network = 'wifi';
+  launchArgs = '';
+  clipboardText = '';
+  installedApps = new Set<string>(['com.autonavi.minimap', 'iosamap://']);
+  systemInfo: SystemInfo = {
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
+    windowBottom: 0,
+    model: 'fake',
+    platform: 'android',
+    pixelRatio: 2,
+  };
+  sockets: FakeSocket[] = [];
+  pushListeners: Array<(e: PushEvent) => void> = [];
+  badge = 0;
+  private showListeners: Array<() => void> = [];
+  private hideListeners: Array<() => void> = [];
+  private pending = new Set<() => void>();
+
+  /** Scripts a reply. `key` is "METHOD /path" or "/path". */
+  on(key: string, answer: FakeRoute): this {
+    this.routes.set(key, answer);
+    return this;
+  }
+
+  /** Scripts a successful envelope `{code: 1, data}`. */
+  ok(key: string, data: unknown): this {
+    return this.on(key, { body: { code: 1, msg: '', data } });
+  }
+
+  /** Scripts a failed envelope `{code: 0, msg}`. */
+  bad(key: string, msg: string, data: unknown = null): this {
+    return this.on(key, { body: { code: 0, msg, data } });
+  }
+
+  /** The requests sent to one path (any method). */
+  sent(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  last(path: string): RecordedRequest | undefined {
+    const list = this.sent(path);
+    return list[list.length - 1];
+  }
+
+  private record(name: string, ...args: unknown[]) {
+    this.calls.push({ name, args });
+  }
+
+  called(name: string): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+
+  private answer(
+    req: RecordedRequest,
+    asText: boolean,
+    done: (res: HttpResponse) => void,
+    fail: (err: HttpError) => void,
+  ) {
+    this.requests.push(req);
+    const route = this.routes.get(`${req.method} ${req.path}`) ?? this.routes.get(req.path);
+    let aborted = false;
+    const abort = () => {
+      if (aborted) return;
+      aborted = true;
+      fail({ errMsg: 'request:fail abort' });
+    };
+    const a: FakeAnswer = route
+      ? typeof route === 'function'
+        ? route(req)
+        : route
+      : { status: 404, body: { code: 0, msg: 'not scripted: ' + req.method + ' ' + req.path, data: null } };
+    if ('hang' in a) return { abort };
+    const deliver = () => {
+      if (aborted) return;
+      if ('error' in a) return fail({ errMsg: a.error });
+      const body = asText && typeof a.body !== 'string' ? JSON.stringify(a.body) : a.body;
+      done({ statusCode: a.status ?? 200, data: JSON.parse(JSON.stringify(body ?? null)) });
+    };
+    if (a.delay) setTimeout(deliver, a.delay);
+    else queueMicrotask(deliver);
+    return { abort };
+  }
+
+  storage = {
+    get: (key: string) => (this.store.has(key) ? JSON.parse(JSON.stringify(this.store.get(key))) : ''),
+    set: (key: string, value: unknown) => {
+      this.store.set(key, JSON.parse(JSON.stringify(value ?? null)));
+    },
+    remove: (key: string) => {
+      this.store.delete(key);
+    },
+  };
+
+  http = {
+    request: (req: HttpRequest, done: (res: HttpResponse) => void, fail: (err: HttpError) => void) => {
+      const { path, query } = splitUrl(req.url);
+      const data: Record<string, unknown> =
+        req.method === 'GET' ? { ...query, ...(req.data ?? {}) } : { ...(req.data ?? {}) };
+      return this.answer(
+        { kind: 'request', method: req.method, url: req.url, path, header: { ...req.header }, data },
+        false,
+        done,
+        fail,
+      );
+    },
+    upload: (req: UploadRequest, done: (res: HttpResponse) => void, fail: (err: HttpError) => void) => {
+      const { path } = splitUrl(req.url);
+      return this.answer(
+        {
+          kind: 'upload',
+          method: 'POST',
+          url: req.url,
+          path,
+          header: { ...req.header },
+          data: {},
+          filePath: req.filePath,
+          formData: req.formData ?? null,
+        },
+        true,
+        done,
+        fail,
+      );
+    },
+    download: (
+      req: { url: string; header?: Record<string, string> },
+      done: (res: { statusCode: number; tempFilePath: string }) => void,
+      fail: (err: HttpError) => void,
+    ) => {
+      const { path } = splitUrl(req.url);
+      return this.answer(
+        { kind: 'download', method: 'GET', url: req.url, path, header: { ...(req.header ?? {}) }, data: {} },
+        false,
+        (res) => done({ statusCode: res.statusCode, tempFilePath: 'tmp://' + path }),
+        fail,
+      );
+    },
+    sameOrigin: (url: string, base: string) => splitUrl(url).origin === splitUrl(base).origin,
+  };
+
+  socket = {
+    connect: (url: string, handlers: SocketHandlers) => {
+      const s = new FakeSocket(url, handlers);
+      this.sockets.push(s);
+      return s;
+    },
+  };
+
+  system = {
+    info: () => ({ ...this.systemInfo }),
+    networkType: (done: (t: string) => void) => {
+      this.record('networkType');
+      done(this.network);
+    },
+    onNetworkChange: () => {},
+  };
+
+  clipboard = {
+    set: (text: string, done?: () => void) => {
+      this.clipboardText = text;
+      this.record('clipboard', text);
+      done?.();
+    },
+  };
+
+  phone = { call: (n: string) => this.record('phone', n) };
+
+  audio = {
+    create: (src: string) => {
+      this.record('audio.create', src);
+      return {
+        play: () => this.record('audio.play', src),
+        stop: () => this.record('audio.stop', src),
+        destroy: () => this.record('audio.destroy', src),
+      };
+    },
+  };
+
+  push = {
+    init: () => this.record('push.init'),
+    setLoggerEnable: (on: boolean) => this.record('push.setLoggerEnable', on),
+    addNotificationListener: (l: (e: PushEvent) => void) => {
+      this.pushListeners.push(l);
+    },
+    getRegistrationID: (done: (id: string) => void) => done('fake-registration'),
+    setBadge: (n: number) => {
+      this.badge = n;
+    },
+  };
+
+  /** Delivers a push event to the registered listeners. */
+  pushEvent(type: string): void {
+    for (const l of this.pushListeners) l({ notificationEventType: type });
+  }
+
+  mapApps = {
+    isInstalled: (id: string) => this.installedApps.has(id),
+    open: (url: string, pkg: string | null) => this.record('mapApps.open', url, pkg),
+  };
+
+  launch = {
+    args: () => this.launchArgs,
+    clear: () => {
+      this.launchArgs = '';
+    },
+  };
+
+  lifecycle = {
+    onShow: (l: () => void) => {
+      this.showListeners.push(l);
+    },
+    onHide: (l: () => void) => {
+      this.hideListeners.push(l);
+    },
+  };
+
+  /** Brings the app to the foreground or sends it to the background. */
+  foreground(): void {
+    for (const l of this.showListeners) l();
+  }
+
+  background(): void {
+    for (const l of this.hideListeners) l();
+  }
+
+  openUrl(url: string) {
+    this.record('openUrl', url);
+  }
+
+  /** Used by `flush` in the harness to settle pending work. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+}
+
+export class FakeSocket {
+  sent: string[] = [];
+  closed = false;
+  constructor(
+    public url: string,
+    public handlers: SocketHandlers,
+  ) {}
+  send(data: string) {
+    this.sent.push(data);
+  }
+  close() {
+    if (this.closed) return;
+    this.closed = true;
+    this.handlers.onClose?.();
+  }
+  /** Test side: the server accepts the connection. */
+  open() {
+    this.handlers.onOpen?.();
+  }
+  /** Test side: the server sends a frame. */
+  receive(frame: unknown) {
+    this.handlers.onMessage?.(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+}

@@ -1,0 +1,360 @@
+import type {
+  Platform,
+  HttpService,
+  HttpResponse,
+  HttpError,
+  SocketService,
+  SystemService,
+  SystemInfo,
+  StorageService,
+  PushService,
+  PushEvent,
+} from '../types';
+import { webFiles } from './files';
+
+const STORE_PREFIX = 'qlyp:';
+
+function storage(): StorageService {
+  return {
+    get(key) {
+      const raw = window.localStorage.getItem(STORE_PREFIX + key);
+      if (raw === null) return '';
+      try {
+        return JSON.parse(raw);
+      } catch {
+        return raw;
+      }
+    },
+    set(key, value) {
+      window.localStorage.setItem(STORE_PREFIX + key, JSON.stringify(value));
+    },
+    remove(key) {
+      window.localStorage.removeItem(STORE_PREFIX + key);
+    },
+  };
+}
+
+function absolute(url: string): URL {
+  return new URL(url, window.location.href);
+}
+
+function timeoutController(ms: number, onTimeout: () => void) {
+  const ctrl = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctrl.abort();
+    onTimeout();
+  }, ms);
+  return {
+    signal: ctrl.signal,
+    abort: () => ctrl.abort(),
+    done: () => clearTimeout(timer),
+    get timedOut() {
+      return timedOut;
+    },
+  };
+}
+
+function encodeQuery(data: Record<string, unknown> | null | undefined): string {
+  if (!data) return '';
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue;
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text));
+  }
+  return parts.join('&');
+}
+
+async function readBody(res: Response, asText: boolean): Promise<unknown> {
+  const text = await res.text();
+  if (asText) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => (out[k] = v));
+  return out;
+}
+
+function http(): HttpService {
+  function run(
+    url: string,
+    init: RequestInit,
+    timeout: number,
+    asText: boolean,
+    done: (res: HttpResponse) => void,
+    fail: (err: HttpError) => void,
+  ) {
+    let settled = false;
+    const tc = timeoutController(timeout, () => {
+      if (!settled) {
+        settled = true;
+        fail({ errMsg: 'request:fail timeout' });
+      }
+    });
+    fetch(url, { ...init, signal: tc.signal })
+      .then(async (res) => {
+        const data = await readBody(res, asText);
+        tc.done();
+        if (settled) return;
+        settled = true;
+        done({ statusCode: res.status, data, header: headersOf(res) });
+      })
+      .catch((e: unknown) => {
+        tc.done();
+        if (settled) return;
+        settled = true;
+        const aborted = e instanceof DOMException && e.name === 'AbortError';
+        fail({
+          errMsg: aborted ? 'request:fail abort' : 'request:fail ' + String((e as Error)?.message ?? e),
+        });
+      });
+    return { abort: () => tc.abort() };
+  }
+
+  return {
+    request(req, done, fail) {
+      const headers: Record<string, string> = { ...req.header };
+      let url = req.url;
+      let body: string | undefined;
+      if (req.method === 'GET') {
+        const q = encodeQuery(req.data);
+        if (q) url += (url.includes('?') ? '&' : '?') + q;
+      } else {
+        headers['Content-Type'] = headers['Content-Type'] ?? 'application/json';
+        body = JSON.stringify(req.data ?? {});
+      }
+      return run(url, { method: req.method, headers, body }, req.timeout, false, done, fail);
+    },
+    upload(req, done, fail) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v));
+      const blob = webFiles.get(req.filePath);
+      if (!blob) {
+        fail({ errMsg: 'uploadFile:fail file not found' });
+        return { abort() {} };
+      }
+      form.append(req.name, blob, blob instanceof File ? blob.name : 'file');
+      return run(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout, true, done, fail);
+    },
+    download(req, done, fail) {
+      let settled = false;
+      const tc = timeoutController(req.timeout, () => {
+        if (!settled) {
+          settled = true;
+          fail({ errMsg: 'downloadFile:fail timeout' });
+        }
+      });
+      fetch(req.url, { headers: req.header, signal: tc.signal })
+        .then(async (res) => {
+          const blob = await res.blob();
+          tc.done();
+          if (settled) return;
+          settled = true;
+          req.onProgress?.(100, blob.size, blob.size);
+          done({ statusCode: res.status, tempFilePath: webFiles.add(blob) });
+        })
+        .catch((e: unknown) => {
+          tc.done();
+          if (settled) return;
+          settled = true;
+          fail({ errMsg: 'downloadFile:fail ' + String((e as Error)?.message ?? e) });
+        });
+      return { abort: () => tc.abort() };
+    },
+    sameOrigin(url, base) {
+      try {
+        return absolute(url).origin === absolute(base).origin;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+function socket(): SocketService {
+  return {
+    connect(url, handlers, timeout) {
+      const abs = absolute(url);
+      if (abs.protocol === 'http:') abs.protocol = 'ws:';
+      if (abs.protocol === 'https:') abs.protocol = 'wss:';
+      let ws: WebSocket | null = null;
+      try {
+        ws = new WebSocket(abs.href);
+      } catch (e) {
+        setTimeout(() => handlers.onError?.({ errMsg: 'connectSocket:fail ' + String(e) }), 0);
+        return { send() {}, close() {} };
+      }
+      const timer = setTimeout(() => {
+        if (ws && ws.readyState === WebSocket.CONNECTING) {
+          ws.close();
+          handlers.onError?.({ errMsg: 'connectSocket:fail timeout' });
+        }
+      }, timeout);
+      ws.onopen = () => {
+        clearTimeout(timer);
+        handlers.onOpen?.();
+      };
+      ws.onmessage = (ev) => handlers.onMessage?.(typeof ev.data === 'string' ? ev.data : String(ev.data));
+      ws.onerror = () => handlers.onError?.({ errMsg: 'socket error' });
+      ws.onclose = () => {
+        clearTimeout(timer);
+        handlers.onClose?.();
+      };
+      return {
+        send(data) {
+          if (ws && ws.readyState === WebSocket.OPEN) ws.send(data);
+        },
+        close() {
+          clearTimeout(timer);
+          ws?.close();
+        },
+      };
+    },
+  };
+}
+
+// The app runs in a phone-sized column; on a wide desktop window it is centred at 414 px.
+export const APP_MAX_WIDTH = 480;
+
+function system(): SystemService {
+  return {
+    info(): SystemInfo {
+      const width = Math.min(window.innerWidth, APP_MAX_WIDTH);
+      const ua = navigator.userAgent;
+      return {
+        statusBarHeight: 0,
+        windowWidth: width,
+        windowHeight: window.innerHeight,
+        screenWidth: width,
+        screenHeight: window.innerHeight,
+        windowBottom: 0,
+        model: ua.includes('iPhone') ? 'iPhone' : 'browser',
+        platform: 'web',
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+    networkType(done) {
+      const nav = navigator as Navigator & { connection?: { effectiveType?: string } };
+      if (!navigator.onLine) return done('none');
+      done(nav.connection?.effectiveType ?? 'wifi');
+    },
+    onNetworkChange(listener) {
+      window.addEventListener('online', () => listener(true, 'wifi'));
+      window.addEventListener('offline', () => listener(false, 'none'));
+    },
+  };
+}
+
+function push(): PushService {
+  // The browser has no push registration; notifications never arrive.
+  const listeners: Array<(e: PushEvent) => void> = [];
+  return {
+    init() {},
+    setLoggerEnable() {},
+    addNotificationListener(l) {
+      listeners.push(l);
+    },
+    getRegistrationID(done) {
+      done('');
+    },
+    setBadge(count) {
+      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
+      nav.setAppBadge?.(count).catch(() => undefined);
+    },
+  };
+}
+
+export function webPlatform(): Platform {
+  return {
+    storage: storage(),
+    http: http(),
+    socket: socket(),
+    system: system(),
+    clipboard: {
+      set(text, done, fail) {
+        const clip = navigator.clipboard;
+        if (!clip) {
+          fail?.({ errMsg: 'setClipboardData:fail unsupported' });
+          return;
+        }
+        clip.writeText(text).then(
+          () => done?.(),
+          (e: unknown) => fail?.({ errMsg: 'setClipboardData:fail ' + String(e) }),
+        );
+      },
+    },
+    phone: {
+      call(number) {
+        window.location.href = 'tel:' + encodeURIComponent(number);
+      },
+    },
+    audio: {
+      create(src) {
+        const el = new Audio(src);
+        return {
+          play() {
+            el.currentTime = 0;
+            el.play().catch(() => undefined);
+          },
+          stop() {
+            el.pause();
+          },
+          destroy() {
+            el.pause();
+            el.src = '';
+          },
+        };
+      },
+    },
+    push: push(),
+    mapApps: {
+      // A browser cannot tell which apps the phone has; it tries the address and lets the OS decide.
+      isInstalled: () => true,
+      open(url, _pkg, fail) {
+        try {
+          window.location.href = url;
+        } catch {
+          fail();
+        }
+      },
+    },
+    launch: {
+      args() {
+        return new URLSearchParams(window.location.search).get('launch') ?? '';
+      },
+      clear() {
+        const u = new URL(window.location.href);
+        if (!u.searchParams.has('launch')) return;
+        u.searchParams.delete('launch');
+        window.history.replaceState(window.history.state, '', u.href);
+      },
+    },
+    lifecycle: {
+      onShow(listener) {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') listener();
+        });
+      },
+      onHide(listener) {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'hidden') listener();
+        });
+      },
+    },
+    openUrl(url, fail) {
+      try {
+        window.location.href = url;
+      } catch (e) {
+        fail?.({ errMsg: String(e) });
+      }
+    },
+  };
+}

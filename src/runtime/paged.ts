@@ -1,0 +1,96 @@
+// The paged-list pattern shared by the list pages: page 1 on load and on pull-down refresh
+// (replacing the list), the next page on reaching the bottom, a footer of "loading", "more" or
+// "noMore". A failed page restores the counter and the footer, so the next reach of the bottom
+// asks for the same page again. A reply superseded by a refresh is dropped.
+
+import { Latest } from './late';
+
+export type LoadMoreStatus = 'loading' | 'more' | 'noMore';
+
+export interface PagedReply<T> {
+  data: T[];
+  total: number;
+  current_page: number;
+  last_page: number;
+}
+
+export interface PagedFetch<T> {
+  (page: number, done: (reply: PagedReply<T> | null | undefined) => void, fail: () => void): void;
+}
+
+export interface PagedOptions<T> {
+  fetch: PagedFetch<T>;
+  /** Status names of the page's footer, when they differ from the defaults. */
+  status?: { loading: string; more: string; noMore: string };
+  /** Called after each page has been applied. */
+  onPage?(reply: PagedReply<T>, refreshed: boolean): void;
+}
+
+export class PagedList<T> {
+  list: T[] = [];
+  page = 1;
+  lastPage = 1;
+  total = 0;
+  status: string;
+  /** True once the first page has answered (success or failure). */
+  loaded = false;
+  private latest = new Latest();
+  private inFlight = false;
+  private names: { loading: string; more: string; noMore: string };
+
+  constructor(private opts: PagedOptions<T>) {
+    this.names = opts.status ?? { loading: 'loading', more: 'more', noMore: 'noMore' };
+    this.status = this.names.more;
+  }
+
+  /** Loads page 1 and replaces the list when it answers. */
+  refresh(done?: () => void): void {
+    this.load(1, true, done);
+  }
+
+  /** Loads the next page, unless the last one is shown or one is on its way. */
+  next(done?: () => void): void {
+    if (this.inFlight) return;
+    if (this.page >= this.lastPage) {
+      this.status = this.names.noMore;
+      done?.();
+      return;
+    }
+    this.load(this.page + 1, false, done);
+  }
+
+  private load(page: number, refreshed: boolean, done?: () => void): void {
+    const before = { page: this.page, status: this.status };
+    this.inFlight = true;
+    this.status = this.names.loading;
+    const guard = this.latest.next();
+    this.opts.fetch(
+      page,
+      guard((reply) => {
+        this.inFlight = false;
+        this.loaded = true;
+        const r: PagedReply<T> = {
+          data: Array.isArray(reply?.data) ? reply!.data : [],
+          total: Number(reply?.total ?? 0),
+          current_page: Number(reply?.current_page ?? page),
+          last_page: Number(reply?.last_page ?? page),
+        };
+        this.list = refreshed ? r.data : [...this.list, ...r.data];
+        this.page = r.current_page;
+        this.lastPage = r.last_page;
+        this.total = r.total;
+        this.status = r.current_page >= r.last_page || r.total === 0 ? this.names.noMore : this.names.more;
+        this.opts.onPage?.(r, refreshed);
+        done?.();
+      }),
+      guard(() => {
+        this.inFlight = false;
+        this.loaded = true;
+        this.page = before.page;
+        this.status = refreshed && this.list.length === 0 ? this.names.more : before.status;
+        if (this.status === this.names.loading) this.status = this.names.more;
+        done?.();
+      }),
+    );
+  }
+}

@@ -1,0 +1,77 @@
+// Route addresses. Every value written into a route is percent-encoded here; the stack decodes
+// each value exactly once before the page's `onLoad` sees it.
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Builds "path?k=v&..." with each value encoded; `undefined` values are left out. */
+export function buildUrl(path: string, params: Record<string, QueryValue> = {}): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue;
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path;
+}
+
+/** Encodes a record as JSON for a `data`/`goods`/`item` route value. */
+export function jsonParam(value: unknown): string {
+  return JSON.stringify(value);
+}
+
+/** Parses a JSON route value; a malformed or absent one gives `fallback` instead of throwing. */
+export function parseJsonParam<T>(text: unknown, fallback: T): T {
+  if (typeof text !== 'string' || text === '') return fallback;
+  try {
+    const v = JSON.parse(text) as T;
+    return v ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+export interface ParsedUrl {
+  path: string;
+  query: Record<string, string>;
+}
+
+/** Splits an address into its path and its decoded query. */
+export function parseUrl(url: string): ParsedUrl {
+  const q = url.indexOf('?');
+  const path = q >= 0 ? url.slice(0, q) : url;
+  const query: Record<string, string> = {};
+  if (q >= 0) {
+    for (const part of url.slice(q + 1).split('&')) {
+      if (!part) continue;
+      const eq = part.indexOf('=');
+      const k = decode(eq >= 0 ? part.slice(0, eq) : part);
+      query[k] = eq >= 0 ? decode(part.slice(eq + 1)) : '';
+    }
+  }
+  return { path, query };
+}
+
+/**
+ * Resolves an address against the folder of `fromPath` ("notice" from /pages/user/setting/setting
+ * is /pages/user/setting/notice; "../address/address" is /pages/user/address/address).
+ */
+export function resolveUrl(url: string, fromPath: string): string {
+  if (url.startsWith('/')) return url;
+  const q = url.indexOf('?');
+  const rel = q >= 0 ? url.slice(0, q) : url;
+  const rest = q >= 0 ? url.slice(q) : '';
+  const segs = fromPath.split('/').filter(Boolean);
+  segs.pop();
+  for (const s of rel.split('/')) {
+    if (s === '..') segs.pop();
+    else if (s !== '.' && s !== '') segs.push(s);
+  }
+  return '/' + segs.join('/') + rest;
+}

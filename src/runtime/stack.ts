@@ -1,0 +1,300 @@
+import { reactive, shallowReactive, markRaw } from 'vue';
+import type { BasePage, PageClass } from './page';
+import { findRoute, type RouteEntry } from './routes';
+import { parseUrl, resolveUrl } from './query';
+import { isTabPage, WINDOW_DEFAULTS } from './window';
+import { ui } from './toolkit';
+
+export type PageLoader = () => Promise<{ default: PageClass }>;
+
+export interface PageEntry {
+  id: number;
+  path: string;
+  query: Record<string, string>;
+  route: RouteEntry;
+  page: BasePage;
+  /** Title bar state, set from the window options and by `setTitle`/`setBarColor`. */
+  bar: { title: string; frontColor: string; backgroundColor: string };
+  /** The transition asked for by the navigation that opened it. */
+  animation?: { type: string; duration: number };
+  /** False while the page lies beneath another one or is a hidden tab. */
+  visible: boolean;
+}
+
+export interface NavOptions {
+  url: string;
+  animationType?: string;
+  animationDuration?: number;
+  success?(): void;
+  fail?(err: { errMsg: string }): void;
+}
+
+type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+
+let loaders: Record<string, PageLoader> = {};
+let nextId = 1;
+
+/** The open pages, bottom first, and the tab pages kept alive while another tab is shown. */
+export const stack = shallowReactive({
+  pages: [] as PageEntry[],
+  tabs: {} as Record<string, PageEntry>,
+});
+
+/** Installs the page classes by route path. */
+export function registerPages(map: Record<string, PageLoader>): void {
+  loaders = { ...map };
+}
+
+export function hasPage(path: string): boolean {
+  return path in loaders;
+}
+
+export function currentEntry(): PageEntry | undefined {
+  return stack.pages[stack.pages.length - 1];
+}
+
+/** The page `delta` levels beneath the top (1 = the page beneath). */
+export function pageBeneath(delta = 1): PageEntry | undefined {
+  return stack.pages[stack.pages.length - 1 - delta];
+}
+
+function call(page: BasePage, hook: keyof BasePage, ...args: unknown[]) {
+  const fn = page[hook] as unknown;
+  if (typeof fn !== 'function') return;
+  try {
+    (fn as (...a: unknown[]) => void).apply(page, args);
+  } catch (e) {
+    console.error(`[page ${page.route}] ${String(hook)} failed`, e);
+  }
+}
+
+function hide(e: PageEntry | undefined) {
+  if (!e || !e.visible) return;
+  e.visible = false;
+  call(e.page, 'onHide');
+}
+
+function show(e: PageEntry | undefined) {
+  if (!e || e.visible) return;
+  e.visible = true;
+  call(e.page, 'onShow');
+}
+
+function unload(e: PageEntry) {
+  if (e.visible) {
+    e.visible = false;
+    call(e.page, 'onHide');
+  }
+  call(e.page, 'onUnload');
+  if (e.route.meta.isTabBar && stack.tabs[e.path] === e) {
+    const tabs = { ...stack.tabs };
+    delete tabs[e.path];
+    stack.tabs = tabs;
+  }
+}
+
+async function create(path: string, query: Record<string, string>, opts: NavOptions): Promise<PageEntry> {
+  const route = findRoute(path)!;
+  const mod = await loaders[path]();
+  const page = reactive(new mod.default()) as BasePage;
+  const id = nextId++;
+  page.route = path;
+  page.options = query;
+  page.pageId = id;
+  const textStyle = route.window.navigationBarTextStyle ?? WINDOW_DEFAULTS.navigationBarTextStyle;
+  const entry = reactive({
+    id,
+    path,
+    query,
+    route: markRaw(route),
+    page,
+    bar: {
+      title: route.window.navigationBarTitleText ?? WINDOW_DEFAULTS.navigationBarTitleText,
+      frontColor: textStyle === 'white' ? '#ffffff' : '#000000',
+      backgroundColor:
+        route.window.navigationBarBackgroundColor ?? WINDOW_DEFAULTS.navigationBarBackgroundColor,
+    },
+    animation: opts.animationType
+      ? { type: opts.animationType, duration: opts.animationDuration ?? WINDOW_DEFAULTS.animationDuration }
+      : undefined,
+    visible: false,
+  }) as PageEntry;
+  return entry;
+}
+
+function start(e: PageEntry) {
+  e.visible = true;
+  call(e.page, 'onLoad', e.query);
+  call(e.page, 'onShow');
+  ui.afterRender(() => call(e.page, 'onReady'));
+}
+
+function failWith(kind: Kind, opts: NavOptions, msg: string): Promise<void> {
+  const err = { errMsg: `${kind}:fail ${msg}` };
+  console.warn('[stack]', err.errMsg);
+  opts.fail?.(err);
+  return Promise.resolve();
+}
+
+function target(kind: Kind, opts: NavOptions) {
+  const from = currentEntry()?.path ?? '/';
+  const { path, query } = parseUrl(resolveUrl(opts.url, from));
+  if (!findRoute(path)) return { error: `page "${path}" is not found` } as const;
+  if (!hasPage(path)) return { error: `page "${path}" is not built yet` } as const;
+  const tab = isTabPage(path);
+  if ((kind === 'navigateTo' || kind === 'redirectTo') && tab) {
+    return { error: `can not ${kind} a tabbar page "${path}"` } as const;
+  }
+  if (kind === 'switchTab' && !tab) return { error: `"${path}" is not a tabbar page` } as const;
+  return { path, query, tab } as const;
+}
+
+// Navigations run one after another, as on a phone, so a page never opens twice by a double tap
+// racing its own loading.
+let queue: Promise<void> = Promise.resolve();
+
+function enqueue(job: () => Promise<void>): Promise<void> {
+  const run = queue.then(job, job);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function navigateTo(opts: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = target('navigateTo', opts);
+    if ('error' in t) return failWith('navigateTo', opts, t.error!);
+    const e = await create(t.path, t.query, opts);
+    hide(currentEntry());
+    stack.pages = [...stack.pages, e];
+    start(e);
+    opts.success?.();
+  });
+}
+
+export function redirectTo(opts: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = target('redirectTo', opts);
+    if ('error' in t) return failWith('redirectTo', opts, t.error!);
+    const e = await create(t.path, t.query, opts);
+    const top = currentEntry();
+    if (top) unload(top);
+    stack.pages = [...stack.pages.slice(0, -1), e];
+    start(e);
+    opts.success?.();
+  });
+}
+
+function closeAll() {
+  for (const e of [...stack.pages].reverse()) unload(e);
+  for (const e of Object.values(stack.tabs)) if (!stack.pages.includes(e)) unload(e);
+  stack.pages = [];
+  stack.tabs = {};
+}
+
+export function reLaunch(opts: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = target('reLaunch', opts);
+    if ('error' in t) return failWith('reLaunch', opts, t.error!);
+    const e = await create(t.path, t.query, opts);
+    closeAll();
+    stack.pages = [e];
+    if (t.tab) stack.tabs = { [t.path]: e };
+    start(e);
+    opts.success?.();
+  });
+}
+
+export function switchTab(opts: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = target('switchTab', opts);
+    if ('error' in t) return failWith('switchTab', opts, t.error!);
+    const kept = stack.tabs[t.path];
+    const e = kept ?? (await create(t.path, {}, opts));
+    // Every page that is not a tab page closes; the other tabs stay alive, hidden.
+    for (const p of [...stack.pages].reverse()) {
+      if (p === e) continue;
+      if (p.route.meta.isTabBar && stack.tabs[p.path] === p) hide(p);
+      else unload(p);
+    }
+    stack.pages = [e];
+    if (kept) show(e);
+    else {
+      stack.tabs = { ...stack.tabs, [t.path]: e };
+      start(e);
+    }
+    opts.success?.();
+  });
+}
+
+export function navigateBack(
+  opts: { delta?: number; success?(): void; fail?(e: { errMsg: string }): void } = {},
+) {
+  return enqueue(async () => {
+    const delta = Math.max(1, opts.delta ?? 1);
+    if (stack.pages.length <= 1) {
+      opts.fail?.({ errMsg: 'navigateBack:fail cannot navigate back at first page.' });
+      return;
+    }
+    const n = Math.min(delta, stack.pages.length - 1);
+    const closing = stack.pages.slice(-n);
+    for (const e of closing.reverse()) unload(e);
+    stack.pages = stack.pages.slice(0, -n);
+    show(currentEntry());
+    opts.success?.();
+  });
+}
+
+/** The system back key: close the top page unless it is an `isQuit` page or it keeps itself. */
+export function backKey(): Promise<void> {
+  const top = currentEntry();
+  if (!top || top.route.meta.isQuit) return Promise.resolve();
+  if (top.page.onBackPress?.call(top.page) === true) return Promise.resolve();
+  return navigateBack();
+}
+
+/** Sets the title bar of the page that is on top. */
+export function setNavigationBarTitle(title: string): void {
+  const e = currentEntry();
+  if (e) e.bar.title = title;
+}
+
+export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string }): void {
+  const e = currentEntry();
+  if (!e) return;
+  if (o.frontColor) e.bar.frontColor = o.frontColor;
+  if (o.backgroundColor) e.bar.backgroundColor = o.backgroundColor;
+}
+
+/** Pull-down refresh state of the top page, read by the shell. */
+export const refresh = shallowReactive({ pageId: 0 });
+
+export function startPullDownRefresh(): void {
+  const e = currentEntry();
+  if (!e) return;
+  refresh.pageId = e.id;
+  call(e.page, 'onPullDownRefresh');
+}
+
+export function stopPullDownRefresh(): void {
+  refresh.pageId = 0;
+}
+
+/** Called by the shell when the top page is scrolled to within its reach-bottom distance. */
+export function reachBottom(entry: PageEntry): void {
+  call(entry.page, 'onReachBottom');
+}
+
+export function pageScroll(entry: PageEntry, scrollTop: number): void {
+  call(entry.page, 'onPageScroll', { scrollTop });
+}
+
+/** Closes everything; tests start each case with an empty stack. */
+export function resetStack(): void {
+  closeAll();
+  queue = Promise.resolve();
+}
+
+/** Distance from the end at which reach-bottom fires. */
+export function reachBottomDistance(entry: PageEntry): number {
+  return entry.route.window.onReachBottomDistance ?? 50;
+}

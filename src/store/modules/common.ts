@@ -1,0 +1,92 @@
+import type { Module } from 'vuex';
+import { $api } from '@/common/api';
+
+export interface AppConfig {
+  user_agreement?: string | number;
+  privacy_protection?: string | number;
+  merchant_agreement?: string | number;
+  video_agreement?: string | number;
+  ddzt_agreement?: string | number;
+  comment_switch?: string;
+  domain?: string;
+  tel_phone?: string;
+  working_hours?: string;
+  designer_phone?: string;
+  backstage_url?: string;
+  mp_weixin_id?: string;
+  [key: string]: unknown;
+}
+
+export interface AppStyle {
+  cart_nav_color?: string;
+  cart_font_color?: string;
+  cart_nav_image?: string;
+  user_nav_color?: string;
+  user_font_color?: string;
+  user_bg_image?: string;
+  groups_nav_color?: string;
+  groups_font_color?: string;
+  groups_nav_image?: string;
+  find_nav_color?: string;
+  [key: string]: unknown;
+}
+
+export interface GeneralSettings {
+  screenshot: boolean;
+  position: boolean;
+  map: boolean;
+  like: boolean;
+}
+
+export interface CommonState {
+  appConfig: AppConfig;
+  appStyle: AppStyle;
+  modulesData: { homeModules: Record<string, any>; searchModules: Array<{ keywords: string }> };
+  adData: { openAdverts: { media?: string; type?: string } };
+  config: GeneralSettings;
+}
+
+/** A font colour field of "light" means white title text; anything else black. */
+export function fontColor(value: unknown): '#ffffff' | '#000000' {
+  return value === 'light' ? '#ffffff' : '#000000';
+}
+
+export function commonModule(): Module<CommonState, unknown> {
+  return {
+    namespaced: true,
+    state: () => ({
+      appConfig: {},
+      appStyle: {},
+      modulesData: { homeModules: {}, searchModules: [] },
+      adData: { openAdverts: {} },
+      config: { screenshot: false, position: false, map: true, like: true },
+    }),
+    mutations: {
+      init(state, data: Partial<CommonState>) {
+        if (data?.appConfig) state.appConfig = data.appConfig;
+        if (data?.appStyle) state.appStyle = data.appStyle;
+        if (data?.modulesData) {
+          state.modulesData = {
+            homeModules: data.modulesData.homeModules ?? {},
+            searchModules: data.modulesData.searchModules ?? [],
+          };
+        }
+        if (data?.adData) state.adData = { openAdverts: data.adData.openAdverts ?? {} };
+      },
+      setConfig(state, part: Partial<GeneralSettings>) {
+        Object.assign(state.config, part);
+      },
+    },
+    actions: {
+      // On failure every member stays as it was.
+      init({ commit }) {
+        $api.get<Partial<CommonState>>({
+          url: '/didoduzi/common/init',
+          quiet: true,
+          success: (data) => commit('init', data),
+          fail: () => {},
+        });
+      },
+    },
+  };
+}
