@@ -4,6 +4,7 @@ import { join, extname, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoRoutes } from './routes';
 import type { DemoRequest } from './types';
+import { amapMiddleware } from './amap';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static', import.meta.url));
 const API_BASE = '/api';
@@ -97,9 +98,11 @@ export function demoBackend(): Plugin {
   return {
     name: 'qlyp-demo-backend',
     configureServer(server) {
+      server.middlewares.use(amapMiddleware());
       server.middlewares.use(demoMiddleware());
     },
     configurePreviewServer(server) {
+      server.middlewares.use(amapMiddleware());
       server.middlewares.use(demoMiddleware());
     },
   };

@@ -1,7 +1,21 @@
 import type { DemoRoutes } from '../types';
 import { shellRoutes } from './shell';
+import { widgetRoutes } from './widgets';
+import { cartRoutes } from './cart';
+import { placeRoutes } from './place';
+import { homeRoutes } from './home';
+import { pagesRoutes } from './pages';
+import { goodsRoutes } from './goods';
+import { listRoutes } from './list';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
   ...shellRoutes,
+  ...widgetRoutes,
+  ...cartRoutes,
+  ...placeRoutes,
+  ...homeRoutes,
+  ...pagesRoutes,
+  ...goodsRoutes,
+  ...listRoutes,
 };

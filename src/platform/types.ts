@@ -142,6 +142,106 @@ export interface LifecycleService {
   onHide(listener: () => void): void;
 }
 
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  bottom: number;
+  right: number;
+}
+
+export interface LayoutService {
+  /** The bounding box of the rendered element with this id, relative to the viewport; null when absent. */
+  measure(id: string, done: (rect: Rect | null) => void): void;
+}
+
+export interface ShareRequest {
+  provider: 'weixin' | string;
+  /** "WXSceneSession" (friends) or "WXSceneTimeline" (timeline). */
+  scene?: string;
+  /** 0 web page, 1 text, 2 image, 5 mini program. */
+  type: number;
+  title?: string;
+  summary?: string;
+  href?: string;
+  imageUrl?: string;
+  miniProgram?: Record<string, unknown>;
+}
+
+export interface ShareService {
+  share(req: ShareRequest, success: () => void, fail: (err: HttpError) => void): void;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationService {
+  /** The device position in GCJ-02 (the default) or WGS-84 coordinates. */
+  get(type: 'gcj02' | 'wgs84', success: (pos: Coordinates) => void, fail: (err: HttpError) => void): void;
+  /** The system's location switch. */
+  enabled(): boolean;
+  openSettings(): void;
+}
+
+export interface PickedPlace extends Coordinates {
+  name: string;
+  address: string;
+}
+
+export interface MapPickerService {
+  choose(
+    near: Partial<Coordinates>,
+    success: (place: PickedPlace) => void,
+    fail: (err: HttpError) => void,
+  ): void;
+}
+
+export interface ScanService {
+  scan(success: (res: { result: string }) => void, fail: (err: HttpError) => void): void;
+}
+
+export interface PickedFile {
+  path: string;
+  size: number;
+  width?: number;
+  height?: number;
+  duration?: number;
+}
+
+export interface MediaService {
+  chooseImage(
+    o: { count: number; sourceType?: Array<'album' | 'camera'> },
+    success: (files: PickedFile[]) => void,
+    fail: (err: HttpError) => void,
+  ): void;
+  chooseVideo(
+    o: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number },
+    success: (file: PickedFile) => void,
+    fail: (err: HttpError) => void,
+  ): void;
+  previewImage(o: { urls: string[]; current?: number | string }): void;
+  saveImageToAlbum(path: string, success: () => void, fail: (err: HttpError) => void): void;
+}
+
+export interface AppPackageService {
+  /** The version code of the installed package. */
+  versionCode(done: (code: number) => void): void;
+  saveFile(tempPath: string, success: (savedPath: string) => void, fail: (err: HttpError) => void): void;
+  install(path: string, force: boolean, success: () => void, fail: (err: HttpError) => void): void;
+  restart(): void;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+export interface PermissionService {
+  /** Android permission names ("android.permission.CAMERA"...); the browser answers "granted". */
+  check(name: string): PermissionState;
+  openAppSettings(): void;
+}
+
 export interface Platform {
   storage: StorageService;
   http: HttpService;
@@ -154,6 +254,14 @@ export interface Platform {
   mapApps: MapAppService;
   launch: LaunchService;
   lifecycle: LifecycleService;
+  layout: LayoutService;
+  share: ShareService;
+  location: LocationService;
+  mapPicker: MapPickerService;
+  scan: ScanService;
+  media: MediaService;
+  appPackage: AppPackageService;
+  permissions: PermissionService;
   /** Opens an address outside the app (the browser: a new location); `fail` when not possible. */
   openUrl(url: string, fail?: (err: HttpError) => void): void;
 }

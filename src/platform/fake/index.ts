@@ -7,6 +7,12 @@ import type {
   SocketHandlers,
   SystemInfo,
   PushEvent,
+  Rect,
+  ShareRequest,
+  Coordinates,
+  PickedPlace,
+  PickedFile,
+  PermissionState,
 } from '../types';
 
 /** One request as the fake backend saw it. */
@@ -63,9 +69,22 @@ export class FakePlatform implements Platform {
   sockets: FakeSocket[] = [];
   pushListeners: Array<(e: PushEvent) => void> = [];
   badge = 0;
+  /** Element boxes by id, for layout measurement. */
+  rects = new Map<string, Rect>();
+  shares: ShareRequest[] = [];
+  shareError: string | null = null;
+  /** The device position, or an error text. */
+  position: Coordinates | string = { latitude: 30.2741, longitude: 120.1551 };
+  locationEnabled = true;
+  pickedPlace: PickedPlace | string = 'chooseLocation:fail cancel';
+  scanResult: string | null = null;
+  pickedImages: PickedFile[] = [];
+  pickedVideo: PickedFile | null = null;
+  installedVersionCode = 142;
+  installError: string | null = null;
+  permissionStates = new Map<string, PermissionState>();
   private showListeners: Array<() => void> = [];
   private hideListeners: Array<() => void> = [];
-  private pending = new Set<() => void>();
 
   /** Scripts a reply. `key` is "METHOD /path" or "/path". */
   on(key: string, answer: FakeRoute): this {
@@ -277,10 +296,79 @@ export class FakePlatform implements Platform {
     this.record('openUrl', url);
   }
 
-  /** Used by `flush` in the harness to settle pending work. */
-  get pendingCount(): number {
-    return this.pending.size;
-  }
+  layout = {
+    measure: (id: string, done: (r: Rect | null) => void) => {
+      const r = this.rects.get(id);
+      queueMicrotask(() => done(r ? { ...r } : null));
+    },
+  };
+
+  share = {
+    share: (req: ShareRequest, success: () => void, fail: (e: HttpError) => void) => {
+      this.shares.push(req);
+      if (this.shareError) fail({ errMsg: this.shareError });
+      else success();
+    },
+  };
+
+  location = {
+    get: (type: 'gcj02' | 'wgs84', success: (p: Coordinates) => void, fail: (e: HttpError) => void) => {
+      this.record('location.get', type);
+      const pos = this.position;
+      queueMicrotask(() => (typeof pos === 'string' ? fail({ errMsg: pos }) : success({ ...pos })));
+    },
+    enabled: () => this.locationEnabled,
+    openSettings: () => this.record('location.openSettings'),
+  };
+
+  mapPicker = {
+    choose: (near: Partial<Coordinates>, success: (p: PickedPlace) => void, fail: (e: HttpError) => void) => {
+      this.record('mapPicker.choose', near);
+      const p = this.pickedPlace;
+      queueMicrotask(() => (typeof p === 'string' ? fail({ errMsg: p }) : success({ ...p })));
+    },
+  };
+
+  scan = {
+    scan: (success: (r: { result: string }) => void, fail: (e: HttpError) => void) => {
+      const r = this.scanResult;
+      queueMicrotask(() => (r === null ? fail({ errMsg: 'scanCode:fail cancel' }) : success({ result: r })));
+    },
+  };
+
+  media = {
+    chooseImage: (o: { count: number }, success: (f: PickedFile[]) => void, fail: (e: HttpError) => void) => {
+      this.record('media.chooseImage', o);
+      const files = this.pickedImages.slice(0, o.count);
+      queueMicrotask(() => (files.length ? success(files) : fail({ errMsg: 'chooseImage:fail cancel' })));
+    },
+    chooseVideo: (o: unknown, success: (f: PickedFile) => void, fail: (e: HttpError) => void) => {
+      this.record('media.chooseVideo', o);
+      const v = this.pickedVideo;
+      queueMicrotask(() => (v ? success(v) : fail({ errMsg: 'chooseVideo:fail cancel' })));
+    },
+    previewImage: (o: { urls: string[]; current?: number | string }) => this.record('media.previewImage', o),
+    saveImageToAlbum: (path: string, success: () => void) => {
+      this.record('media.saveImageToAlbum', path);
+      success();
+    },
+  };
+
+  appPackage = {
+    versionCode: (done: (c: number) => void) => done(this.installedVersionCode),
+    saveFile: (temp: string, success: (p: string) => void) => success('saved://' + temp),
+    install: (path: string, force: boolean, success: () => void, fail: (e: HttpError) => void) => {
+      this.record('appPackage.install', path, force);
+      if (this.installError) fail({ errMsg: this.installError });
+      else success();
+    },
+    restart: () => this.record('appPackage.restart'),
+  };
+
+  permissions = {
+    check: (name: string): PermissionState => this.permissionStates.get(name) ?? 'granted',
+    openAppSettings: () => this.record('permissions.openAppSettings'),
+  };
 }
 
 export class FakeSocket {

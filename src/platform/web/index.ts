@@ -11,6 +11,7 @@ import type {
   PushEvent,
 } from '../types';
 import { webFiles } from './files';
+import { layout, share, location, mapPicker, scan, media, appPackage, permissions } from './extra';
 
 const STORE_PREFIX = 'qlyp:';
 
@@ -349,6 +350,14 @@ export function webPlatform(): Platform {
         });
       },
     },
+    layout,
+    share,
+    location,
+    mapPicker,
+    scan,
+    media,
+    appPackage,
+    permissions,
     openUrl(url, fail) {
       try {
         window.location.href = url;

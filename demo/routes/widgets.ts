@@ -1,0 +1,3 @@
+import type { DemoRoutes } from '../types';
+
+export const widgetRoutes: DemoRoutes = {};

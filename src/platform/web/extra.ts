@@ -1,0 +1,161 @@
+import type {
+  LayoutService,
+  ShareService,
+  LocationService,
+  MapPickerService,
+  ScanService,
+  MediaService,
+  AppPackageService,
+  PermissionService,
+  PickedFile,
+} from '../types';
+import { webFiles } from './files';
+
+export const layout: LayoutService = {
+  measure(id, done) {
+    requestAnimationFrame(() => {
+      const el = document.getElementById(id);
+      if (!el) return done(null);
+      const r = el.getBoundingClientRect();
+      done({ left: r.left, top: r.top, width: r.width, height: r.height, bottom: r.bottom, right: r.right });
+    });
+  },
+};
+
+export const share: ShareService = {
+  share(req, success, fail) {
+    const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
+    if (!nav.share) {
+      fail({ errMsg: 'share:fail 当前浏览器不支持分享' });
+      return;
+    }
+    nav
+      .share({ title: req.title, text: req.summary, url: req.href })
+      .then(success, (e: unknown) => fail({ errMsg: 'share:fail ' + String((e as Error)?.message ?? e) }));
+  },
+};
+
+export const location: LocationService = {
+  get(_type, success, fail) {
+    // A browser reports WGS-84; the difference to GCJ-02 is left to the map service here.
+    if (!navigator.geolocation) return fail({ errMsg: 'getLocation:fail unsupported' });
+    navigator.geolocation.getCurrentPosition(
+      (p) => success({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => fail({ errMsg: 'getLocation:fail ' + e.message }),
+      { timeout: 10000, maximumAge: 60000 },
+    );
+  },
+  enabled: () => !!navigator.geolocation,
+  openSettings() {},
+};
+
+export const mapPicker: MapPickerService = {
+  choose(_near, _success, fail) {
+    fail({ errMsg: 'chooseLocation:fail 浏览器版暂不支持地图选点' });
+  },
+};
+
+export const scan: ScanService = {
+  scan(_success, fail) {
+    fail({ errMsg: 'scanCode:fail 浏览器版暂不支持扫码' });
+  },
+};
+
+function pick(accept: string, multiple: boolean, done: (files: File[]) => void, cancel: () => void) {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = accept;
+  input.multiple = multiple;
+  input.style.display = 'none';
+  let picked = false;
+  input.addEventListener('change', () => {
+    picked = true;
+    done(Array.from(input.files ?? []));
+    input.remove();
+  });
+  input.addEventListener('cancel', () => {
+    if (!picked) cancel();
+    input.remove();
+  });
+  document.body.appendChild(input);
+  input.click();
+}
+
+function imageSize(file: File): Promise<{ width: number; height: number }> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    const url = URL.createObjectURL(file);
+    img.onload = () => {
+      resolve({ width: img.naturalWidth, height: img.naturalHeight });
+      URL.revokeObjectURL(url);
+    };
+    img.onerror = () => resolve({ width: 0, height: 0 });
+    img.src = url;
+  });
+}
+
+export const media: MediaService = {
+  chooseImage(o, success, fail) {
+    pick(
+      'image/*',
+      o.count > 1,
+      (files) => {
+        const chosen = files.slice(0, Math.max(1, o.count));
+        Promise.all(
+          chosen.map(async (f): Promise<PickedFile> => ({
+            path: webFiles.add(f),
+            size: f.size,
+            ...(await imageSize(f)),
+          })),
+        ).then(success);
+      },
+      () => fail({ errMsg: 'chooseImage:fail cancel' }),
+    );
+  },
+  chooseVideo(_o, success, fail) {
+    pick(
+      'video/*',
+      false,
+      (files) =>
+        files[0]
+          ? success({ path: webFiles.add(files[0]), size: files[0].size })
+          : fail({ errMsg: 'chooseVideo:fail cancel' }),
+      () => fail({ errMsg: 'chooseVideo:fail cancel' }),
+    );
+  },
+  previewImage(o) {
+    // Drawn by the shell: it listens for this event.
+    window.dispatchEvent(new CustomEvent('qlyp:preview-image', { detail: o }));
+  },
+  saveImageToAlbum(path, success, fail) {
+    try {
+      const a = document.createElement('a');
+      a.href = path;
+      a.download = path.split('/').pop() || 'image.png';
+      a.click();
+      success();
+    } catch (e) {
+      fail({ errMsg: 'saveImageToPhotosAlbum:fail ' + String(e) });
+    }
+  },
+};
+
+export const appPackage: AppPackageService = {
+  versionCode(done) {
+    done(Number(import.meta.env.VITE_INSTALLED_VERSION_CODE ?? 142));
+  },
+  saveFile(tempPath, success) {
+    success(tempPath);
+  },
+  install(_path, _force, _success, fail) {
+    fail({ errMsg: 'install:fail 浏览器版无法安装应用包' });
+  },
+  restart() {
+    window.location.reload();
+  },
+};
+
+export const permissions: PermissionService = {
+  check: () => 'granted',
+  openAppSettings() {},
+};
