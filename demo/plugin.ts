@@ -48,7 +48,7 @@ export function demoMiddleware(): Connect.NextHandleFunction {
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://demo.local');
     const path = decodeURIComponent(url.pathname);
-    if (path.startsWith('/uploads/') || path.startsWith('/static/')) {
+    if (path.startsWith('/uploads/') || path.startsWith('/static/') || path.startsWith('/images/')) {
       // Files only from inside the static folder.
       const file = normalize(join(STATIC_ROOT, path));
       if (!file.startsWith(STATIC_ROOT) || !existsSync(file) || !statSync(file).isFile()) {
