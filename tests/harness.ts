@@ -15,6 +15,7 @@ import {
   currentEntry,
   stack,
   parseUrl,
+  navigationIdle,
 } from '@/runtime';
 import { $api, installInterceptors } from '@/common/api';
 import { clientConfig } from '@/common/config';
@@ -40,7 +41,10 @@ export interface Harness {
 }
 
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    await navigationIdle();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  }
 }
 
 /**

@@ -159,6 +159,11 @@ function enqueue(job: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/** Settles once every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<void> {
+  return queue;
+}
+
 export function navigateTo(opts: NavOptions): Promise<void> {
   return enqueue(async () => {
     const t = target('navigateTo', opts);

@@ -1,0 +1,191 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { harness, type Harness } from '../harness';
+import {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  backKey,
+  registerPages,
+  stack,
+  currentEntry,
+  type BasePage,
+} from '@/runtime';
+import { $didoduzi } from '@/common/didoduzi';
+
+// Pages that record their lifecycle, registered over a few real routes.
+const log: string[] = [];
+function recorder(name: string) {
+  return async () => ({
+    default: class {
+      route = '';
+      options: Record<string, string> = {};
+      pageId = 0;
+      onLoad(q: Record<string, string>) {
+        log.push(`${name}:load:${JSON.stringify(q)}`);
+      }
+      onShow() {
+        log.push(`${name}:show`);
+      }
+      onHide() {
+        log.push(`${name}:hide`);
+      }
+      onUnload() {
+        log.push(`${name}:unload`);
+      }
+    } as unknown as new () => BasePage,
+  });
+}
+
+const errors: string[] = [];
+let h: Harness;
+beforeEach(() => {
+  h = harness();
+  log.length = 0;
+  registerPages({
+    '/pages/index': recorder('index'),
+    '/pages/user': recorder('user'),
+    '/pages/user/setting/setting': recorder('setting'),
+    '/pages/user/setting/about': recorder('about'),
+    '/pages/user/address/address': recorder('address'),
+    '/pages/product/goods': recorder('goods'),
+    '/pages/user/auth/auth': recorder('auth'),
+  });
+});
+
+describe('page stack', () => {
+  it('push, redirect and back keep the stack and call the hooks in order', async () => {
+    await switchTab({ url: '/pages/index' });
+    await navigateTo({ url: '/pages/product/goods?id=15' });
+    await redirectTo({ url: '/pages/user/setting/setting' });
+    expect(h.paths()).toEqual(['/pages/index', '/pages/user/setting/setting']);
+    await navigateBack();
+    expect(h.paths()).toEqual(['/pages/index']);
+    expect(log).toEqual([
+      'index:load:{}',
+      'index:show',
+      'index:hide',
+      'goods:load:{"id":"15"}',
+      'goods:show',
+      'goods:hide',
+      'goods:unload',
+      'setting:load:{}',
+      'setting:show',
+      'setting:hide',
+      'setting:unload',
+      'index:show',
+    ]);
+  });
+
+  it('switch-tab closes other pages but keeps tab pages alive', async () => {
+    await switchTab({ url: '/pages/index' });
+    const first = currentEntry()!.page;
+    await navigateTo({ url: '/pages/product/goods?id=1' });
+    await switchTab({ url: '/pages/user' });
+    await switchTab({ url: '/pages/index' });
+    expect(h.paths()).toEqual(['/pages/index']);
+    expect(currentEntry()!.page).toBe(first);
+    expect(log.filter((l) => l.startsWith('index:load'))).toHaveLength(1);
+    expect(Object.keys(stack.tabs).sort()).toEqual(['/pages/index', '/pages/user']);
+  });
+
+  it('relaunch closes everything, tabs included', async () => {
+    await switchTab({ url: '/pages/index' });
+    await switchTab({ url: '/pages/user' });
+    await navigateTo({ url: '/pages/product/goods?id=1' });
+    await reLaunch({ url: '/pages/product/goods?id=2' });
+    expect(h.paths()).toEqual(['/pages/product/goods']);
+    expect(Object.keys(stack.tabs)).toEqual([]);
+    expect(log).toContain('index:unload');
+    expect(log).toContain('user:unload');
+  });
+
+  it('back with a delta stops at the first page', async () => {
+    await switchTab({ url: '/pages/index' });
+    await navigateTo({ url: '/pages/user/setting/setting' });
+    await navigateTo({ url: '/pages/user/setting/about' });
+    await navigateBack({ delta: 5 });
+    expect(h.paths()).toEqual(['/pages/index']);
+  });
+
+  it.each([
+    [
+      'navigateTo a tab page',
+      () => navigateTo({ url: '/pages/index', fail: (e) => errors.push(e.errMsg) }),
+      'tabbar',
+    ],
+    [
+      'switchTab to a plain page',
+      () => switchTab({ url: '/pages/user/setting/setting', fail: (e) => errors.push(e.errMsg) }),
+      'not a tabbar',
+    ],
+    [
+      'an unknown route',
+      () => navigateTo({ url: '/pages/nowhere', fail: (e) => errors.push(e.errMsg) }),
+      'not found',
+    ],
+    [
+      'a route not built yet',
+      () => navigateTo({ url: '/pages/order/pay', fail: (e) => errors.push(e.errMsg) }),
+      'not built yet',
+    ],
+  ])('%s fails through the fail path', async (_name, go, text) => {
+    await switchTab({ url: '/pages/user' });
+    await go();
+    expect(errors.pop()).toContain(text);
+    expect(h.paths()).toEqual(['/pages/user']);
+  });
+
+  it('the back key closes a page but never an isQuit page', async () => {
+    await switchTab({ url: '/pages/index' });
+    await backKey();
+    expect(h.paths()).toEqual(['/pages/index']);
+    await navigateTo({ url: '/pages/user/setting/setting' });
+    await backKey();
+    expect(h.paths()).toEqual(['/pages/index']);
+  });
+
+  it('route values are decoded once before onLoad', async () => {
+    const goods = JSON.stringify({ id: 3, title: 'A&B #1 =%' });
+    $didoduzi.to(
+      `/pages/product/goods?title=${encodeURIComponent('A&B #1')}&goods=${encodeURIComponent(goods)}`,
+    );
+    await h.flush();
+    expect(currentEntry()!.query).toEqual({ title: 'A&B #1', goods });
+  });
+});
+
+describe('$didoduzi navigation', () => {
+  it('resolves relative addresses against the folder of the page on top', async () => {
+    await switchTab({ url: '/pages/user' });
+    await navigateTo({ url: '/pages/user/setting/setting' });
+    $didoduzi.to('about', 'pop-in', 200);
+    await h.flush();
+    expect(h.top()?.path).toBe('/pages/user/setting/about');
+    expect(currentEntry()!.animation).toEqual({ type: 'pop-in', duration: 200 });
+    $didoduzi.to('../address/address');
+    await h.flush();
+    expect(h.top()?.path).toBe('/pages/user/address/address');
+  });
+
+  it('auth opens the login entry for a guest and the page for a user', async () => {
+    await switchTab({ url: '/pages/user' });
+    $didoduzi.auth('/pages/user/setting/setting');
+    await h.flush();
+    expect(h.top()?.path).toBe('/pages/user/auth/auth');
+    await h.store.dispatch('user/login', { userinfo: { id: 1, nickname: 'n' }, token: 't' });
+    $didoduzi.auth('/pages/user/setting/setting');
+    await h.flush();
+    expect(h.top()?.path).toBe('/pages/user/setting/setting');
+  });
+
+  it('on leaves only the given page; prePage is the page beneath', async () => {
+    await switchTab({ url: '/pages/index' });
+    for (let i = 0; i < 4; i++) await navigateTo({ url: '/pages/product/goods?id=' + i });
+    expect($didoduzi.prePage().options).toEqual({ id: '2' });
+    $didoduzi.on('/pages/user');
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/user']);
+  });
+});
