@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { harness } from '../harness';
+import type { FakePlatform } from '@/platform/fake';
 import { events, currentEntry } from '@/runtime';
 import { CHAT_CLIENT_ID_KEY } from '@/store/modules/chat';
 
@@ -7,7 +8,7 @@ const TIMERS = { toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInt
 
 afterEach(() => vi.useRealTimers());
 
-function started(before?: Parameters<typeof harness>[0]['before']) {
+function started(before?: (fake: FakePlatform) => void) {
   return harness({
     start: true,
     before: (fake) => {

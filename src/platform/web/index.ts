@@ -222,8 +222,11 @@ function socket(): SocketService {
   };
 }
 
-// The app runs in a phone-sized column; on a wide desktop window it is centred at 414 px.
+// The app runs in a phone-sized column; on a wide desktop window it is centred.
 export const APP_MAX_WIDTH = 480;
+
+/** What the shell draws around the page on top: its title bar and the tab bar. */
+export const windowInsets = { top: 0, bottom: 0 };
 
 function system(): SystemService {
   return {
@@ -233,10 +236,10 @@ function system(): SystemService {
       return {
         statusBarHeight: 0,
         windowWidth: width,
-        windowHeight: window.innerHeight,
+        windowHeight: window.innerHeight - windowInsets.top - windowInsets.bottom,
         screenWidth: width,
         screenHeight: window.innerHeight,
-        windowBottom: 0,
+        windowBottom: windowInsets.bottom,
         model: ua.includes('iPhone') ? 'iPhone' : 'browser',
         platform: 'web',
         pixelRatio: window.devicePixelRatio || 1,
