@@ -10,7 +10,6 @@ import {
   setNavigationBarTitle,
   setNavigationBarColor,
   resolveUrl,
-  type BasePage,
 } from '@/runtime';
 import { clientConfig, type ClientConfig } from './config';
 import { bcadd, bcsub, bcmul, bcdiv } from './money';
@@ -83,10 +82,6 @@ function conver(bytes: number | string, withUnit = true): string {
   }
   const text = i === 0 ? String(n) : n.toFixed(2);
   return withUnit ? text + units[i] : text;
-}
-
-function topPage(): BasePage | undefined {
-  return currentEntry()?.page;
 }
 
 function resolve(url: string): string {
@@ -216,8 +211,6 @@ export const $didoduzi = markRaw({
   send(message: ChatMessage): void {
     appContext.sendChat(message);
   },
-  /** The page on top of the stack (used by components that act for their page). */
-  topPage,
 });
 
 export type Didoduzi = typeof $didoduzi;
