@@ -1,3 +1,83 @@
 import type { DemoRoutes } from '../types';
+import { ok, fail, paged } from '../types';
+import { findGoods, demoShops, goodsCards } from '../catalogue';
 
-export const cartRoutes: DemoRoutes = {};
+// The demo user's backend cart, kept in memory: two shops, goods with and without specs, all
+// from the demo catalogue.
+interface Line {
+  shop_id: number;
+  shop_name: string;
+  goods_id: number;
+  sku_id?: number;
+  sku: Record<string, unknown>;
+  number: number;
+  image: string;
+  title: string;
+  sum: string;
+  price?: string;
+}
+
+function line(goodsId: number, skuId: number | null, number: number): Line {
+  const g = findGoods(goodsId)!;
+  const shop = demoShops.find((s) => s.id === g.shop_id)!;
+  const sku = skuId ? g.sku.find((s) => s.id === skuId)! : null;
+  const unit = sku ? sku.price : g.price;
+  const out: Line = {
+    shop_id: g.shop_id,
+    shop_name: shop.shopname,
+    goods_id: g.id,
+    sku: sku ? { ...sku } : {},
+    number,
+    image: g.image,
+    title: g.title,
+    sum: (Number(unit) * number).toFixed(2),
+  };
+  if (sku) out.sku_id = sku.id;
+  else out.price = g.price;
+  return out;
+}
+
+function initialCart(): Line[] {
+  return [line(1, 102, 1), line(2, null, 1), line(4, 401, 2)];
+}
+
+let cart: Line[] = initialCart();
+
+const sameLine = (a: { goods_id: unknown; sku_id?: unknown }, b: { goods_id: unknown; sku_id?: unknown }) =>
+  Number(a.goods_id) === Number(b.goods_id) && (Number(a.sku_id) || 0) === (Number(b.sku_id) || 0);
+
+export const cartRoutes: DemoRoutes = {
+  'POST /didoduzi/cart/synchro': (req) => {
+    const incoming = Array.isArray(req.body.cart) ? (req.body.cart as Line[]) : [];
+    for (const line of incoming) {
+      if (!line || !line.goods_id) continue;
+      const same = cart.find((l) => sameLine(l, line));
+      if (same) same.number += Math.max(1, Number(line.number) || 1);
+      else cart.push({ ...line, number: Math.max(1, Number(line.number) || 1) });
+    }
+    const shopId = req.body.shop_id;
+    const lines =
+      shopId !== undefined && shopId !== null && shopId !== ''
+        ? cart.filter((l) => Number(l.shop_id) === Number(shopId))
+        : cart;
+    return ok(lines);
+  },
+  'POST /didoduzi/cart/storage': (req) => {
+    const type = req.body.type;
+    if (type === 'del') {
+      const gone = Array.isArray(req.body.data) ? req.body.data : [];
+      cart = cart.filter((l) => !gone.some((g: Line) => sameLine(l, g)));
+      return ok(null);
+    }
+    if (type === 'bcadd' || type === 'bcsub') {
+      const line = cart.find((l) => sameLine(l, req.body as Line));
+      if (!line) return fail('购物车中没有该商品');
+      line.number = Math.max(1, Number(req.body.number) || 1);
+      line.sum = String(req.body.sum ?? line.sum);
+      return ok(null);
+    }
+    return fail('参数错误');
+  },
+  // The follow toggle of these goods is the goods page's route.
+  'GET /didoduzi/product/likes': (req) => ok(paged(goodsCards(), req.query.page, 6)),
+};

@@ -1,3 +1,128 @@
 import type { DemoRoutes } from '../types';
+import { ok, fail, paged } from '../types';
+import {
+  catalogue,
+  findGoods,
+  demoShops,
+  commentsOf,
+  commentStats,
+  filterComments,
+  couponsOf,
+} from '../catalogue';
 
-export const goodsRoutes: DemoRoutes = {};
+// Goods detail, stock, coupons, favourites and reviews. The favourites and received coupons are
+// kept per demo backend run.
+const followed = new Set<number>([2]);
+const received = new Map<number, number>();
+const stock = new Map<number, number>();
+let nextCouponId = 9000;
+
+function detailContent(title: string): string {
+  return (
+    `<p style="text-align:center;font-size:15px;color:#333">${title}</p>` +
+    `<img src="/uploads/goods-detail/detail-1.png" width="750" alt="">` +
+    `<p style="color:#666">精选产区直采，每一份都经过人工挑选与品控检测，下单后 48 小时内发货。</p>` +
+    `<img src='/uploads/goods-detail/detail-2.png'>`
+  );
+}
+
+function tagCounts(goodsId: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const c of commentsOf(goodsId)) for (const t of c.tags) out[t] = (out[t] ?? 0) + 1;
+  return out;
+}
+
+function detail(id: unknown, token: string) {
+  const g = findGoods(id);
+  if (!g) return null;
+  const shop = demoShops.find((s) => s.id === g.shop_id)!;
+  const stats = commentStats(g.id);
+  const comments = commentsOf(g.id);
+  const recommend = catalogue
+    .filter((o) => o.shop_id === g.shop_id && o.id !== g.id)
+    .slice(0, 3)
+    .map((o) => ({ id: o.id, image: o.image, title: o.title, price: o.sku[0]?.price ?? o.price }));
+  return {
+    id: g.id,
+    category_id: g.category_id,
+    brand_id: 1,
+    freight_id: 1,
+    shop_id: g.shop_id,
+    shop_category_id: g.shop_category_id,
+    title: g.title,
+    description: g.description,
+    content: detailContent(g.title),
+    image: g.image,
+    images: g.images,
+    flag: '',
+    status: 'normal',
+    category: null,
+    promotion: null,
+    views: 1024,
+    price: g.price,
+    market_price: g.market_price,
+    sales: g.sales,
+    payment: g.payment,
+    like: g.like,
+    follow: !!token && followed.has(g.id),
+    comment: stats.total,
+    praise: stats.good,
+    moderate: stats.pertinent,
+    negative: stats.poor,
+    comment_list: { data: comments.slice(0, 2), figure: stats.figure, tag: tagCounts(g.id) },
+    category_attribute: g.attributes,
+    brand: { name: g.brand },
+    freight: { name: '默认运费', price: g.shop_id === 1 ? '0.00' : '8.00', isdelivery: 0 },
+    coupon: coupons(g.id, g.sku[0]?.price ?? g.price),
+    spu: g.spu,
+    sku: g.sku.map((s) => ({ ...s, stock: stock.get(s.id) ?? s.stock })),
+    shop,
+    shop_recommend: recommend,
+    distance: g.shop_id === 1 ? '1.2km' : '68.5km',
+    isLive: null,
+    activity_type: 'goods',
+  };
+}
+
+function coupons(goodsId: number, price: unknown) {
+  return couponsOf(goodsId, price).map((c) =>
+    received.has(c.id) ? { ...c, state: true, id: received.get(c.id)! } : c,
+  );
+}
+
+export const goodsRoutes: DemoRoutes = {
+  'GET /didoduzi/product/goods': (req) => {
+    const d = detail(req.query.id, req.token);
+    return d ? ok(d) : fail('商品不存在或已下架');
+  },
+  'GET /didoduzi/product/stock': (req) => {
+    const id = Number(req.query.sku_id);
+    for (const g of catalogue) {
+      const s = g.sku.find((k) => k.id === id);
+      if (s) return ok(stock.get(id) ?? s.stock);
+    }
+    return fail('规格不存在');
+  },
+  'POST /didoduzi/coupon/query': (req) => ok(coupons(Number(req.body.goods_id), req.body.price)),
+  'POST /didoduzi/coupon/receive': (req) => {
+    if (!req.token) return fail('请先登录');
+    const id = Number(req.body.id);
+    if (received.has(id) || [...received.values()].includes(id)) return fail('您已领取过该优惠券');
+    const mine = nextCouponId++;
+    received.set(id, mine);
+    return ok({ id: mine, msg: '领取成功' });
+  },
+  'POST /didoduzi/product/follow': (req) => {
+    if (!req.token) return fail('请先登录');
+    const id = Number(req.body.id);
+    if (!findGoods(id)) return fail('商品不存在');
+    if (followed.has(id)) followed.delete(id);
+    else followed.add(id);
+    return ok(followed.has(id), followed.has(id) ? '收藏成功' : '已取消收藏');
+  },
+  'GET /didoduzi/product/comment': (req) => {
+    const list = filterComments(req.query.id, req.query.tag);
+    const stats = commentStats(req.query.id);
+    return ok({ comment: paged(list, req.query.page, 10), statistics: stats });
+  },
+};

@@ -1,3 +1,117 @@
-import type { DemoRoutes } from '../types';
+import { ok, fail, paged, type DemoRoutes } from '../types';
 
-export const homeRoutes: DemoRoutes = {};
+// The home tab and the search page: banners, notices, service shops, goods classes, nearby goods
+// by class in pages, red packets, hot words and suggestions.
+
+const U = '/uploads/home/';
+
+const banners = [
+  { id: 1, image: U + 'banner1.jpg', content: '<p>周末特惠，全场满 99 减 20。</p>' },
+  { id: 2, image: U + 'banner2.jpg', content: '<p>新鲜果蔬，半小时送到家。</p>' },
+];
+
+const notices = [
+  { id: 11, title: '栖岚优品春节期间配送安排', createtime: 1766880000 },
+  { id: 12, title: '新用户注册即送 10 元红包', createtime: 1766793600 },
+];
+
+const serviceShops = [
+  { id: 21, shopname: '安心家政', image_text: U + 'shop1.jpg' },
+  { id: 22, shopname: '快修师傅', image_text: U + 'shop2.jpg' },
+  { id: 23, shopname: '顺达搬家', image_text: U + 'shop3.jpg' },
+];
+
+const classes = [
+  { id: 1, name: '美食' },
+  { id: 2, name: '水果' },
+  { id: 3, name: '烘焙' },
+  { id: 4, name: '鲜花' },
+  { id: 5, name: '咖啡' },
+  { id: 6, name: '家政' },
+];
+
+const names = ['鲜果时光', '麦香面包坊', '山丘咖啡', '花语小站'];
+const addresses = ['西湖区北山路88号', '文三路', '天目山路120号', '教工路'];
+
+/** Twenty-three entries spread over the classes, so the list pages and filters show. */
+const entries = Array.from({ length: 23 }, (_, i) => {
+  const k = i % 4;
+  return {
+    id: 100 + i,
+    sort_id: classes[i % classes.length].id,
+    image: U + `goods${k + 1}.jpg`,
+    type: i % 5 === 0 ? '1' : i % 7 === 3 ? '2' : '0',
+    distance: i === 2 ? '' : `${(0.3 + i * 0.4).toFixed(1)}km`,
+    shopname: `${names[k]}${i >= 4 ? ' ' + (Math.floor(i / 4) + 1) + '号店' : ''}`,
+    shop_id: 300 + k,
+    address: addresses[k],
+    mobile: `1380000${String(1000 + i)}`,
+    latitude: 30.2741 + i * 0.001,
+    longitude: 120.1551 + i * 0.001,
+  };
+});
+
+const hotWords = [
+  { id: 1, keywords: '草莓', flag: 'hot' },
+  { id: 2, keywords: '家政保洁', flag: 'hot' },
+  { id: 3, keywords: '手冲咖啡', flag: '' },
+  { id: 4, keywords: '生日蛋糕', flag: '' },
+  { id: 5, keywords: '鲜花速递', flag: '' },
+];
+
+const dictionary = [
+  '草莓',
+  '草莓蛋糕',
+  '草莓牛奶',
+  '苹果',
+  '苹果汁',
+  '咖啡豆',
+  '咖啡机',
+  '鲜花',
+  '鲜花速递',
+  '蛋糕',
+];
+
+// Red packets: one new-user packet and two ordinary ones, each claimable once per server run.
+let newUserPackets = [{ id: 1, desc: '新人专享 10 元红包' }];
+let packets = [
+  { id: 2, desc: '店庆红包 5 元', money: '5.00' },
+  { id: 3, desc: '周末红包 2 元', money: '2.00' },
+];
+
+export const homeRoutes: DemoRoutes = {
+  'POST /didoduzi/common/banner_list': () => ok(banners),
+  'POST /didoduzi/article/getList': (req) =>
+    ok(paged(req.body.type === 'sys' || req.query.type === 'sys' ? notices : [], req.body.page ?? 1)),
+  'GET /server/index/first_shop': () => ok(serviceShops),
+  'POST /didoduzi/product/sort': () => ok(classes),
+  'POST /gathers/goods_list': (req) => {
+    const sort = String(req.body.sort_id ?? '');
+    const list = sort ? entries.filter((e) => String(e.sort_id) === sort) : entries;
+    return ok(paged(list, req.body.page, Number(req.body.page_size) || 10));
+  },
+  'POST /user/new_alert': (req) => ok(req.token ? newUserPackets : []),
+  'POST /user/alert': (req) => ok(req.token ? packets.map(({ id, desc }) => ({ id, desc })) : []),
+  'POST /user/new_alert_log': (req) => {
+    const found = newUserPackets.find((p) => String(p.id) === String(req.body.alert_id));
+    if (!found) return fail('红包已领取');
+    newUserPackets = [];
+    return ok({ money: '10.00' });
+  },
+  'POST /user/add_alert_log': (req) => {
+    const found = packets.find((p) => String(p.id) === String(req.body.alert_id));
+    if (!found) return fail('红包已领取');
+    packets = packets.filter((p) => p !== found);
+    return ok({ money: found.money });
+  },
+  'GET /didoduzi/common/searchList': () => ok(hotWords),
+  'GET /didoduzi/common/search': (req) => {
+    const text = String(req.query.search ?? '');
+    const words = text ? dictionary.filter((w) => w.includes(text)) : [];
+    return ok({
+      categoryList: words.length ? [{ id: 2, name: '水果' }] : [],
+      searchList: words.map((keywords) => ({ keywords })),
+    });
+  },
+  'GET /didoduzi/common/setSearch': () => ok(null),
+};

@@ -1,3 +1,198 @@
-import type { DemoRoutes } from '../types';
+import { ok, fail, type DemoRoutes } from '../types';
+import { goodsCards } from '../catalogue';
 
-export const pagesRoutes: DemoRoutes = {};
+// A custom page that holds every block kind (the page itself leaves out the three storefront
+// kinds), and the hot group-buy goods of the groups block.
+const PIC = '/uploads/pages/';
+const CAT = '/uploads/category/';
+// Pictures of the demo catalogue's goods, so the cards show what the goods pages show.
+const cards = goodsCards();
+const pic = (i: number): string => cards[i % cards.length]?.image ?? '';
+
+// Group-buy cards: the catalogue's goods at team prices; the second shows a video cover.
+const groupCards = [7, 1, 5, 2, 4].map((i, n) => ({
+  id: 100 + n + 1,
+  image: n === 1 ? '/uploads/goods-detail/intro.mp4' : pic(i),
+  title: cards[i]?.title ?? '',
+  description: `${n + 2}人成团 · 限时拼`,
+  price: (Number(cards[i]?.price ?? 0) * 0.8).toFixed(2),
+}));
+
+function customPage(id: string) {
+  return {
+    page: {
+      params: { navigationBarTitleText: '年货节特惠专场', share_title: '栖岚优品 · 年货节特惠专场' },
+      style: {
+        navigationBarTextStyle: '#ffffff',
+        navigationBarBackgroundColor: '#FD4532',
+        navigationBackgroundImage: '',
+        pageBackgroundColor: '#f5f5f5',
+        pageBackgroundImage: PIC + 'page-bg.png',
+        pageBackgroundRepeat: 'no-repeat',
+      },
+    },
+    item: [
+      { name: '搜索框', type: 'search', params: { placeholder: '搜索年货好物' }, style: {}, data: [] },
+      {
+        name: '轮播图',
+        type: 'banner',
+        params: { interval: 3000 },
+        style: {},
+        data: [
+          { image: PIC + 'banner-1.png', link: '/pages/product/goods?id=1' },
+          { image: PIC + 'banner-2.png', link: '/pages/product/list?type=goods&search=水果' },
+        ],
+      },
+      {
+        name: '导航组',
+        type: 'menu',
+        params: { columns: 5 },
+        style: {},
+        data: [
+          { image: CAT + 'fruit.png', text: '水果生鲜', link: '/pages/product/list?type=goods&search=水果' },
+          { image: CAT + 'tea.png', text: '茶饮冲调', link: '/pages/product/list?type=goods&search=茶' },
+          {
+            image: CAT + 'digital.png',
+            text: '数码配件',
+            link: '/pages/product/list?type=goods&search=数码',
+          },
+          {
+            image: CAT + 'fashion.png',
+            text: '服饰箱包',
+            link: '/pages/product/list?type=goods&search=服饰',
+          },
+          { image: CAT + 'home.png', text: '拼团', link: '/pages/apps/groups/index' },
+        ],
+      },
+      {
+        name: '公告',
+        type: 'notice',
+        params: { text: '年货节期间全场包邮，1月20日前下单保证年前送达。', link: '' },
+        style: { background: '#fff7f5', color: '#FD4532' },
+        data: [],
+      },
+      {
+        name: '头条',
+        type: 'headlines',
+        params: { label: '栖岚头条' },
+        data: [
+          {
+            title: '年货清单来了：这 10 样好物家家必备',
+            link: '/pages/article/details?id=11&title=年货清单',
+          },
+          { title: '新人专享礼包上线，最高可领 88 元', link: '/pages/article/details?id=12&title=新人礼包' },
+        ],
+      },
+      { name: '广告轮播', type: 'advertBanner', params: {}, style: {}, data: [] },
+      {
+        name: '图片',
+        type: 'image',
+        params: {},
+        style: { padding: '8px 12.5px 0' },
+        data: [{ image: PIC + 'poster.png', link: '/pages/page/index?id=' + id }],
+      },
+      {
+        name: '活动橱窗',
+        type: 'activity',
+        params: { title: '限时活动' },
+        data: [
+          { image: PIC + 'activity-1.png', link: '/pages/product/goods?id=2' },
+          { image: PIC + 'activity-2.png', link: '/pages/product/list?type=goods&search=数码' },
+          { image: PIC + 'activity-3.png', link: 'javascript:alert(1)' },
+        ],
+      },
+      {
+        name: '视频',
+        type: 'video',
+        params: {},
+        style: { margin: '8px 12.5px 0', borderRadius: '10px' },
+        data: [{ video: '/uploads/goods-detail/intro.mp4' }],
+      },
+      { name: '广告图', type: 'advertImage', params: {}, style: {}, data: [{ advertLink: 1 }] },
+      { name: '拼团组件', type: 'groups', params: {}, style: {}, data: [] },
+      {
+        name: '分类标题',
+        type: 'categoryTitle',
+        params: { title: '分类好物', subtitle: '按品类逛', more: '全部分类', link: '/pages/category' },
+        data: [],
+      },
+      {
+        name: '分类',
+        type: 'classify',
+        params: {},
+        data: [
+          { category_id: 1, category_name: '水果生鲜', image: CAT + 'fruit.png' },
+          { category_id: 2, category_name: '茶饮冲调', image: CAT + 'tea.png' },
+          { category_id: 3, category_name: '数码配件', image: CAT + 'digital.png' },
+          { category_id: 4, category_name: '服饰箱包', image: CAT + 'fashion.png' },
+          { category_id: 5, category_name: '家居生活', image: CAT + 'home.png' },
+        ],
+      },
+      { name: '分割线', type: 'division', params: { lineType: 'dashed' }, style: { lineColor: '#dddddd' } },
+      {
+        name: '砍价',
+        type: 'bargain',
+        params: { title: '砍价专区' },
+        data: [
+          {
+            id: 201,
+            goods_id: 8,
+            title: cards[7]?.title ?? '',
+            image: pic(7),
+            price: '69.00',
+            floor_price: '9.90',
+          },
+          {
+            id: 202,
+            goods_id: 6,
+            title: cards[5]?.title ?? '',
+            image: pic(5),
+            price: '59.00',
+            floor_price: '0.01',
+          },
+        ],
+      },
+      { name: '秒杀', type: 'seckill', params: {}, data: [] },
+      {
+        name: '文章',
+        type: 'article',
+        params: {
+          title: '好物指南',
+          content:
+            '<p>挑选年货的三个小窍门：<b>看产地</b>、<b>看日期</b>、<b>看包装</b>。</p>' +
+            '<p onclick="alert(1)">节前下单，顺丰冷链直达。</p><script>alert(2)</script>',
+        },
+        data: [
+          {
+            id: 11,
+            title: '年货清单来了：这 10 样好物家家必备',
+            image: pic(1),
+            description: '从坚果到茶叶，一次备齐',
+            views: 12800,
+          },
+          {
+            id: 12,
+            title: '新人专享礼包上线，最高可领 88 元',
+            image: pic(6),
+            description: '注册即领，限时三天',
+            views: 860,
+          },
+        ],
+      },
+      { name: '空白', type: 'empty', style: { height: 12 } },
+      {
+        name: '商品组',
+        type: 'goods',
+        params: { title: '年货精选', listStyle: 'col-2-20' },
+        data: cards.slice(0, 4),
+      },
+      { name: '标题', type: 'categoryTitle', params: { title: '猜你喜欢' }, data: [] },
+      { name: '猜你喜欢', type: 'likes', params: {}, data: [] },
+    ],
+  };
+}
+
+export const pagesRoutes: DemoRoutes = {
+  'GET /didoduzi/page/index': (req) => (req.query.id === '1' ? ok(customPage('1')) : fail('页面不存在')),
+  'GET /didoduzi/page/groups': () => ok(groupCards),
+};

@@ -31,7 +31,23 @@ export const shellRoutes: DemoRoutes = {
         groups_nav_image: '',
         find_nav_color: '#ffffff',
       },
-      modulesData: { homeModules: {}, searchModules: [{ keywords: '新鲜水果' }, { keywords: '家政保洁' }] },
+      modulesData: {
+        homeModules: {
+          page: {
+            params: { navigationBarTitleText: '首页', share_title: '栖岚优品' },
+            style: {
+              navigationBarTextStyle: '#ffffff',
+              navigationBarBackgroundColor: '#FD4532',
+              navigationBackgroundImage: '',
+              pageBackgroundColor: '#f7f7f7',
+              pageBackgroundImage: '',
+              pageBackgroundRepeat: 'no-repeat',
+            },
+          },
+          item: [{ name: '轮播广告', type: 'advertBanner', params: [], style: {}, data: [] }],
+        },
+        searchModules: [{ keywords: '新鲜水果' }, { keywords: '家政保洁' }],
+      },
       adData: { openAdverts: { media: '/uploads/demo/advert.png', type: 'image' } },
     }),
   'POST /didoduzi/user/refresh': () => ok({ userinfo: demoUser(), statistics: demoStatistics() }),

@@ -42,3 +42,6 @@ export const clientConfig: ClientConfig = {
 
 /** Address of the new-order sound. */
 export const newOrderSound = setting('VITE_NEW_ORDER_SOUND', root + '/static/audio/new_order.mp3');
+
+/** HTTPS address of the Android package offered by the browser build's download page. */
+export const androidPackageUrl = setting('VITE_ANDROID_PACKAGE_URL', '');

@@ -1,12 +1,15 @@
-// Services that later parts of the app install at start-up (the common utility module, the
-// permission explanations, the in-browser payment bridge). Until installed they are absent.
+// Services installed on every page beside the request client and `$didoduzi`: the common utility
+// module, the permission explanations and the in-browser payment bridge.
+import { hpld, type Hpld } from './hpld';
+import { authorizeUtils } from './authorizeUtils';
+
 export const services: {
-  hpld: any;
-  authorizeUtils: any;
+  hpld: Hpld;
+  authorizeUtils: typeof authorizeUtils;
   jssdk: { wxpay(o: { data: unknown; success?(): void; fail?(e: { errMsg: string }): void }): void };
 } = {
-  hpld: null,
-  authorizeUtils: null,
+  hpld,
+  authorizeUtils,
   jssdk: {
     wxpay(o) {
       o.fail?.({ errMsg: 'wxpay:fail not available in this build' });

@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import { pageProps, pageMethods } from '@/pages/page';
+import Modal from './modal/modal.vue';
 
 /** Shared services, navigation methods and globally registered widgets for every view. */
 export function installGlobals(app: App): void {
@@ -7,4 +8,6 @@ export function installGlobals(app: App): void {
     ...Object.getOwnPropertyDescriptors(pageProps),
     ...Object.getOwnPropertyDescriptors(pageMethods),
   });
+  // The confirm dialog is used undeclared by every view.
+  app.component('modal', Modal);
 }

@@ -85,6 +85,8 @@ export interface SystemInfo {
   model: string;
   platform: 'android' | 'ios' | 'web';
   pixelRatio: number;
+  /** The browser's user agent in the web build; empty on a phone. */
+  userAgent?: string;
 }
 
 export interface SystemService {
@@ -170,6 +172,8 @@ export interface ShareRequest {
 }
 
 export interface ShareService {
+  /** The share providers the device offers ("weixin", "qq", ...). */
+  providers(success: (ids: string[]) => void, fail: (err: HttpError) => void): void;
   share(req: ShareRequest, success: () => void, fail: (err: HttpError) => void): void;
 }
 
@@ -230,8 +234,12 @@ export interface AppPackageService {
   /** The version code of the installed package. */
   versionCode(done: (code: number) => void): void;
   saveFile(tempPath: string, success: (savedPath: string) => void, fail: (err: HttpError) => void): void;
+  /** Deletes a saved file; `done` also when there was nothing to delete. */
+  removeSavedFile(path: string, done: () => void): void;
   install(path: string, force: boolean, success: () => void, fail: (err: HttpError) => void): void;
   restart(): void;
+  /** Browser build: downloads a package from an HTTPS address while the page stays. */
+  browserDownload(url: string, fail: (err: HttpError) => void): void;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
@@ -264,4 +272,6 @@ export interface Platform {
   permissions: PermissionService;
   /** Opens an address outside the app (the browser: a new location); `fail` when not possible. */
   openUrl(url: string, fail?: (err: HttpError) => void): void;
+  /** Closes the browser window of the web build (the open-in-app jump); a no-op on a phone. */
+  closeWindow(): void;
 }

@@ -131,7 +131,7 @@ function start(e: PageEntry) {
 
 function failWith(kind: Kind, opts: NavOptions, msg: string): Promise<void> {
   const err = { errMsg: `${kind}:fail ${msg}` };
-  console.warn('[stack]', err.errMsg);
+  console.warn('[stack]', err.errMsg, opts.url);
   opts.fail?.(err);
   return Promise.resolve();
 }

@@ -47,10 +47,12 @@ describe('start-up', () => {
     await h.flush();
     h.fake.launchArgs = 'razivizuveva://pages/product/goods?id=15&type=goods';
     h.fake.foreground();
-    await vi.advanceTimersByTimeAsync(200);
-    await h.flush();
-    // The product page is built later: the relaunch is attempted and fails cleanly.
+    await vi.advanceTimersByTimeAsync(199);
     expect(h.paths()).toEqual(['/pages/home']);
+    await vi.advanceTimersByTimeAsync(1);
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/product/goods']);
+    expect(h.top()?.query).toEqual({ id: '15' });
   });
 
   it('counts arrived notifications on the badge and clears them when one is opened', async () => {

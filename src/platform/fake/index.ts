@@ -73,6 +73,8 @@ export class FakePlatform implements Platform {
   rects = new Map<string, Rect>();
   shares: ShareRequest[] = [];
   shareError: string | null = null;
+  /** The share providers, or an error text. */
+  shareProviders: string[] | string = ['weixin'];
   /** The device position, or an error text. */
   position: Coordinates | string = { latitude: 30.2741, longitude: 120.1551 };
   locationEnabled = true;
@@ -296,6 +298,10 @@ export class FakePlatform implements Platform {
     this.record('openUrl', url);
   }
 
+  closeWindow() {
+    this.record('closeWindow');
+  }
+
   layout = {
     measure: (id: string, done: (r: Rect | null) => void) => {
       const r = this.rects.get(id);
@@ -304,6 +310,10 @@ export class FakePlatform implements Platform {
   };
 
   share = {
+    providers: (success: (ids: string[]) => void, fail: (e: HttpError) => void) => {
+      const p = this.shareProviders;
+      queueMicrotask(() => (typeof p === 'string' ? fail({ errMsg: p }) : success([...p])));
+    },
     share: (req: ShareRequest, success: () => void, fail: (e: HttpError) => void) => {
       this.shares.push(req);
       if (this.shareError) fail({ errMsg: this.shareError });
@@ -357,12 +367,17 @@ export class FakePlatform implements Platform {
   appPackage = {
     versionCode: (done: (c: number) => void) => done(this.installedVersionCode),
     saveFile: (temp: string, success: (p: string) => void) => success('saved://' + temp),
+    removeSavedFile: (path: string, done: () => void) => {
+      this.record('appPackage.removeSavedFile', path);
+      queueMicrotask(done);
+    },
     install: (path: string, force: boolean, success: () => void, fail: (e: HttpError) => void) => {
       this.record('appPackage.install', path, force);
       if (this.installError) fail({ errMsg: this.installError });
       else success();
     },
     restart: () => this.record('appPackage.restart'),
+    browserDownload: (url: string) => this.record('appPackage.browserDownload', url),
   };
 
   permissions = {

@@ -23,6 +23,11 @@ export const layout: LayoutService = {
 };
 
 export const share: ShareService = {
+  // The browser's own share dialog stands in for the WeChat provider; where it is missing the
+  // share call fails with a clear message.
+  providers(success) {
+    success(['weixin']);
+  },
   share(req, success, fail) {
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
     if (!nav.share) {
@@ -147,11 +152,27 @@ export const appPackage: AppPackageService = {
   saveFile(tempPath, success) {
     success(tempPath);
   },
+  removeSavedFile(path, done) {
+    webFiles.remove(path);
+    done();
+  },
   install(_path, _force, _success, fail) {
     fail({ errMsg: 'install:fail 浏览器版无法安装应用包' });
   },
   restart() {
     window.location.reload();
+  },
+  browserDownload(url, fail) {
+    if (!/^https:\/\//i.test(url)) {
+      fail({ errMsg: 'download:fail 下载地址无效' });
+      return;
+    }
+    // A hidden frame takes the download, so the page itself stays.
+    const frame = document.createElement('iframe');
+    frame.style.display = 'none';
+    frame.src = url;
+    document.body.appendChild(frame);
+    setTimeout(() => frame.remove(), 60000);
   },
 };
 

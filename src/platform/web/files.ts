@@ -11,4 +11,8 @@ export const webFiles = {
   get(path: string): Blob | undefined {
     return blobs.get(path);
   },
+  remove(path: string): void {
+    if (!blobs.delete(path)) return;
+    URL.revokeObjectURL(path);
+  },
 };

@@ -243,12 +243,15 @@ function system(): SystemService {
         model: ua.includes('iPhone') ? 'iPhone' : 'browser',
         platform: 'web',
         pixelRatio: window.devicePixelRatio || 1,
+        userAgent: ua,
       };
     },
     networkType(done) {
-      const nav = navigator as Navigator & { connection?: { effectiveType?: string } };
+      // Browsers tell the kind of link only in a few cases; an unknown one counts as wifi.
+      const nav = navigator as Navigator & { connection?: { type?: string } };
       if (!navigator.onLine) return done('none');
-      done(nav.connection?.effectiveType ?? 'wifi');
+      const type = nav.connection?.type;
+      done(type === 'cellular' ? '4g' : type === 'none' ? 'none' : 'wifi');
     },
     onNetworkChange(listener) {
       window.addEventListener('online', () => listener(true, 'wifi'));
@@ -302,7 +305,10 @@ export function webPlatform(): Platform {
     },
     audio: {
       create(src) {
-        const el = new Audio(src);
+        const el = new Audio();
+        // Loaded on first play: a sound that is never played costs no request.
+        el.preload = 'none';
+        el.src = src;
         return {
           play() {
             el.currentTime = 0;
@@ -367,6 +373,9 @@ export function webPlatform(): Platform {
       } catch (e) {
         fail?.({ errMsg: String(e) });
       }
+    },
+    closeWindow() {
+      window.close();
     },
   };
 }

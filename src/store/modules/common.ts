@@ -38,12 +38,29 @@ export interface GeneralSettings {
   like: boolean;
 }
 
+/** A goods category of the category tab: top categories hold groups, groups hold the leaves. */
+export interface CategoryNode {
+  id: number;
+  name: string;
+  image?: string;
+  children?: CategoryNode[];
+  [key: string]: unknown;
+}
+
+/** The category tab's tree, its adverts and its layout number. */
+export interface CategoryTab {
+  categoryData: CategoryNode[];
+  adverData: Array<{ id: number; image: string; content?: string }>;
+  categoryStyle: number;
+}
+
 export interface CommonState {
   appConfig: AppConfig;
   appStyle: AppStyle;
   modulesData: { homeModules: Record<string, any>; searchModules: Array<{ keywords: string }> };
   adData: { openAdverts: { media?: string; type?: string } };
   config: GeneralSettings;
+  category: CategoryTab;
 }
 
 /** A font colour field of "light" means white title text; anything else black. */
@@ -60,6 +77,7 @@ export function commonModule(): Module<CommonState, unknown> {
       modulesData: { homeModules: {}, searchModules: [] },
       adData: { openAdverts: {} },
       config: { screenshot: false, position: false, map: true, like: true },
+      category: { categoryData: [], adverData: [], categoryStyle: 1 },
     }),
     mutations: {
       init(state, data: Partial<CommonState>) {
@@ -73,6 +91,13 @@ export function commonModule(): Module<CommonState, unknown> {
         }
         if (data?.adData) state.adData = { openAdverts: data.adData.openAdverts ?? {} };
       },
+      category(state, data: Partial<CategoryTab> | null) {
+        state.category = {
+          categoryData: Array.isArray(data?.categoryData) ? data.categoryData : [],
+          adverData: Array.isArray(data?.adverData) ? data.adverData : [],
+          categoryStyle: Number(data?.categoryStyle) || 1,
+        };
+      },
       setConfig(state, part: Partial<GeneralSettings>) {
         Object.assign(state.config, part);
       },
@@ -84,6 +109,13 @@ export function commonModule(): Module<CommonState, unknown> {
           url: '/didoduzi/common/init',
           quiet: true,
           success: (data) => commit('init', data),
+          fail: () => {},
+        });
+        // The category tab's tree and adverts.
+        $api.get<Partial<CategoryTab>>({
+          url: '/didoduzi/product/category',
+          quiet: true,
+          success: (data) => commit('category', data),
           fail: () => {},
         });
       },
