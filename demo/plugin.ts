@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { demoRoutes } from './routes';
 import type { DemoRequest } from './types';
 import { amapMiddleware } from './amap';
+import { demoUser } from './state';
+
+const DEMO_TOKEN = 'demo-token';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static', import.meta.url));
 const API_BASE = '/api';
@@ -59,6 +62,19 @@ export function demoMiddleware(): Connect.NextHandleFunction {
       res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
       res.setHeader('Cache-Control', 'public, max-age=3600');
       res.end(readFileSync(file));
+      return;
+    }
+    if (path === '/demo/login') {
+      // The login pages are not in this build: this signs the browser in as the demo user by
+      // writing what a login leaves in the app's storage, then opens the app.
+      const user = { ...demoUser(), token: DEMO_TOKEN, isLogin: true };
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end(
+        `<!doctype html><meta charset="utf-8"><script>` +
+          `localStorage.setItem('qlyp:didoduzi:user', ${JSON.stringify(JSON.stringify(user))});` +
+          `localStorage.setItem('qlyp:token', ${JSON.stringify(JSON.stringify(DEMO_TOKEN))});` +
+          `location.replace('/');</script>`,
+      );
       return;
     }
     if (!path.startsWith(API_BASE + '/')) return next();

@@ -3,13 +3,14 @@ import { createApp } from 'vue';
 import { setPlatform } from '@/platform';
 import { webPlatform } from '@/platform/web';
 import { setToolkitHost, backKey, isTabPage, parseUrl, switchTab, navigateTo } from '@/runtime';
-import { webToolkit } from '@/shell/host';
+import { webToolkit, installImagePreview } from '@/shell/host';
 import Shell from '@/shell/App.vue';
 import { startApp } from '@/app';
 import { installGlobals } from '@/components/globals';
 
 setPlatform(webPlatform());
 setToolkitHost(webToolkit);
+installImagePreview();
 const shell = createApp(Shell);
 startApp();
 installGlobals(shell);

@@ -32,38 +32,44 @@ export function toTabbar(url: string): void {
   switchTab({ url });
 }
 
-const AMAP_ANDROID = 'com.autonavi.minimap';
+export const AMAP_ANDROID = 'com.autonavi.minimap';
 const AMAP_IOS = 'iosamap://';
 const BAIDU_IOS = 'baidumap://';
 
-/**
- * Route from a start to a destination in an outside map app: AMap on Android, Baidu Map on iOS.
- * Every value is URI-encoded, so a place name cannot add parameters to the address.
- */
-export function openGaoDeMap(
-  slat: unknown,
-  slon: unknown,
-  sname: unknown,
-  dlat: unknown,
-  dlon: unknown,
-  dname: unknown,
-): void {
+type RouteEnds = [slat: unknown, slon: unknown, sname: unknown, dlat: unknown, dlon: unknown, dname: unknown];
+
+const e = (v: unknown) => encodeURIComponent(String(v ?? ''));
+
+/** The AMap app's route address; every value URI-encoded, so a name cannot add parameters. */
+export function amapRouteUrl(...[slat, slon, sname, dlat, dlon, dname]: RouteEnds): string {
+  return (
+    `amapuri://route/plan?sourceApplication=zembora&sid=A&slat=${e(slat)}&slon=${e(slon)}&sname=${e(sname)}` +
+    `&did=B&dlat=${e(dlat)}&dlon=${e(dlon)}&dname=${e(dname)}&dev=0&t=0`
+  );
+}
+
+/** Opens the Baidu Map app's route address (the iOS road of both map openers). */
+export function openBaiduRouteIos(...[slat, slon, sname, dlat, dlon, dname]: RouteEnds): void {
+  const url =
+    `baidumap://map/direction?origin=${e(slat)},${e(slon)}&destination=${e(dlat)},${e(dlon)}` +
+    `&origin_region=${e(sname)}&destination_region=${e(dname)}&mode=driving&coord_type=gcj02` +
+    `&src=ios.companyName.appName`;
+  platform().mapApps.open(url, null, () =>
+    ui.showModal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false }),
+  );
+}
+
+/** Route from a start to a destination in an outside map app: AMap on Android, Baidu Map on iOS. */
+export function openGaoDeMap(...ends: RouteEnds): void {
   const p = platform();
   const os = p.system.info().platform;
-  const e = (v: unknown) => encodeURIComponent(String(v ?? ''));
   const notInstalled = () => ui.showToast({ title: '未安装高德地图APP，请先安装', icon: 'none' });
   if (os === 'ios') {
     if (!p.mapApps.isInstalled(BAIDU_IOS)) {
       ui.showModal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false });
       return;
     }
-    const url =
-      `baidumap://map/direction?origin=${e(slat)},${e(slon)}&destination=${e(dlat)},${e(dlon)}` +
-      `&origin_region=${e(sname)}&destination_region=${e(dname)}&mode=driving&coord_type=gcj02` +
-      `&src=ios.companyName.appName`;
-    p.mapApps.open(url, null, () =>
-      ui.showModal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false }),
-    );
+    openBaiduRouteIos(...ends);
     return;
   }
   if (!p.mapApps.isInstalled(os === 'android' ? AMAP_ANDROID : AMAP_IOS) && os === 'android') {
@@ -71,9 +77,7 @@ export function openGaoDeMap(
     return;
   }
   ui.showLoading({ title: '' });
-  const url =
-    `amapuri://route/plan?sourceApplication=zembora&sid=A&slat=${e(slat)}&slon=${e(slon)}&sname=${e(sname)}` +
-    `&did=B&dlat=${e(dlat)}&dlon=${e(dlon)}&dname=${e(dname)}&dev=0&t=0`;
+  const url = amapRouteUrl(...ends);
   ui.hideLoading();
   p.mapApps.open(url, os === 'android' ? AMAP_ANDROID : null, notInstalled);
 }

@@ -4,6 +4,7 @@ import { platform, NETWORK_TIMEOUT, type HttpError } from '@/platform';
 import { ui, navigateTo, switchTab, redirectTo, reLaunch, navigateBack } from '@/runtime';
 import { clientConfig } from './config';
 import type { ApiReply, UploadResult } from './api';
+import { amapRouteUrl, openBaiduRouteIos } from './helpers';
 
 const LOGIN_PAGE = '/pages/user/auth/auth';
 
@@ -102,23 +103,6 @@ let debounceTimer: ReturnType<typeof setTimeout> | null = null;
 let throttleBusy = false;
 
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''));
-
-function iosRoute(
-  slat: unknown,
-  slon: unknown,
-  sname: unknown,
-  dlat: unknown,
-  dlon: unknown,
-  dname: unknown,
-) {
-  const url =
-    `baidumap://map/direction?origin=${enc(slat)},${enc(slon)}&destination=${enc(dlat)},${enc(dlon)}` +
-    `&origin_region=${enc(sname)}&destination_region=${enc(dname)}&mode=driving&coord_type=gcj02` +
-    `&src=ios.companyName.appName`;
-  platform().mapApps.open(url, null, () =>
-    ui.showModal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false }),
-  );
-}
 
 function askLogin(): void {
   ui.showModal({
@@ -253,12 +237,10 @@ export const hpld = {
         ui.showToast({ title: '未安装高德地图APP，请先安装', icon: 'none' });
         return;
       }
-      const url =
-        `amapuri://route/plan?sourceApplication=zembora&sid=A&slat=${enc(slat)}&slon=${enc(slon)}` +
-        `&sname=${enc(sname)}&did=B&dlat=${enc(dlat)}&dlon=${enc(dlon)}&dname=${enc(dname)}&dev=0&t=0`;
+      const url = amapRouteUrl(slat, slon, sname, dlat, dlon, dname);
       p.mapApps.open(url, pkg, () => ui.showToast({ title: '未安装高德地图APP，请先安装', icon: 'none' }));
     } else if (os === 'ios') {
-      iosRoute(slat, slon, sname, dlat, dlon, dname);
+      openBaiduRouteIos(slat, slon, sname, dlat, dlon, dname);
     }
   },
 
@@ -286,7 +268,7 @@ export const hpld = {
         `&coord_type=gcj02&mode=driving&src=andr.baidu.openAPIdemo`;
       p.mapApps.open(url, pkg, () => ui.showToast({ title: '未安装百度地图APP，请先安装', icon: 'none' }));
     } else if (os === 'ios') {
-      iosRoute(slat, slon, sname, dlat, dlon, dname);
+      openBaiduRouteIos(slat, slon, sname, dlat, dlon, dname);
     }
   },
 

@@ -1,7 +1,15 @@
 import { nextTick, reactive } from 'vue';
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant';
+import {
+  showToast,
+  closeToast,
+  showLoadingToast,
+  showDialog,
+  showConfirmDialog,
+  showImagePreview,
+} from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
+import 'vant/es/image-preview/style/index';
 import type { ToolkitHost, ActionSheetOptions, PickerOptions } from '@/runtime';
 
 /** Sheets and pickers drawn by the shell's root view. */
@@ -66,3 +74,14 @@ export const webToolkit: ToolkitHost = {
     nextTick(() => requestAnimationFrame(() => fn()));
   },
 };
+
+/** Draws the platform's image preview: the pictures full screen, starting at the tapped one. */
+export function installImagePreview(): void {
+  window.addEventListener('qlyp:preview-image', (e) => {
+    const o = (e as CustomEvent<{ urls: string[]; current?: number | string }>).detail;
+    if (!o?.urls?.length) return;
+    const at =
+      typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(String(o.current ?? '')));
+    showImagePreview({ images: o.urls, startPosition: at, closeable: true });
+  });
+}

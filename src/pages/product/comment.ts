@@ -89,14 +89,6 @@ export default class CommentPage extends Page {
     this.comments.refresh();
   }
 
-  avatar(c: GoodsComment): string {
-    return this.$didoduzi.oss(c.user?.avatar, 35, 35, 2, 'avatar');
-  }
-
-  picture(path: string): string {
-    return this.$didoduzi.oss(path, 248, 0);
-  }
-
   /** All pictures of the review in the platform's preview, starting at the tapped one. */
   preview(c: GoodsComment, index: number): void {
     const urls = (c.images ?? []).map((p) => this.$didoduzi.oss(p, 500, 0));

@@ -236,16 +236,28 @@ export function cartModule(): Module<CartState, Root> {
           },
         );
       },
-      add({ commit, dispatch, rootState }, payload: Partial<CartLine>) {
+      /** Resolves true once the line is in the cart (for a user: once the backend holds it). */
+      add({ commit, dispatch, rootState }, payload: Partial<CartLine>): Promise<boolean> {
         const line = normalise(payload as CartLine, false);
         replies.cancel();
         commit('add', line);
-        if (!rootState.user?.isLogin || owner === '') return;
+        if (!rootState.user?.isLogin || owner === '') return Promise.resolve(true);
         // Written at once: the mall shop front reads the backend cart right after an add.
-        const guard = replies.next();
-        cartSynchro(
-          { cart: [backendLine(line)] },
-          { success: guard((data) => commit('load', data)), fail: () => dispatch('get') },
+        const apply = replies.next()((data: BackendCartLine[]) => commit('load', data));
+        return new Promise((resolve) =>
+          cartSynchro(
+            { cart: [backendLine(line)] },
+            {
+              success: (data) => {
+                apply(data);
+                resolve(true);
+              },
+              fail: () => {
+                dispatch('get');
+                resolve(false);
+              },
+            },
+          ),
         );
       },
       bcadd({ state, commit, dispatch }, line: CartLine) {
