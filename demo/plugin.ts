@@ -53,7 +53,10 @@ export function demoMiddleware(): Connect.NextHandleFunction {
     const path = decodeURIComponent(url.pathname);
     if (path.startsWith('/uploads/') || path.startsWith('/static/') || path.startsWith('/images/')) {
       // Files only from inside the static folder.
-      const file = normalize(join(STATIC_ROOT, path));
+      // A video's cover (the object storage's snapshot request) is the picture of the same name.
+      const snapshot =
+        path.endsWith('.mp4') && (url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot');
+      const file = normalize(join(STATIC_ROOT, snapshot ? path.slice(0, -4) + '.png' : path));
       if (!file.startsWith(STATIC_ROOT) || !existsSync(file) || !statSync(file).isFile()) {
         res.statusCode = 404;
         res.end();

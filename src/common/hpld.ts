@@ -88,8 +88,9 @@ function timeFormat(time: unknown, format = 'yyyy-mm-dd hh:MM'): string {
   return format.replace(/yyyy|mm|dd|hh|MM|ss/g, (k) => parts[k]);
 }
 
-function escapeHtml(text: string): string {
-  return text
+/** Plain text made safe to place inside rich-text markup. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

@@ -87,6 +87,15 @@ export function writeOffRoute(text: string): string | null {
   return code ? buildUrl(WRITE_OFF_ROUTE, { writeoff_code: code }) : null;
 }
 
+/**
+ * The feature switch as the service-shop block reads it: only 0 (or "0") shows the block, so a
+ * reply that is no number (null, an empty text) hides it instead of reading as 0.
+ */
+export function switchValue(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isNaN(n) ? 1 : n;
+}
+
 /** The home tab. */
 export default class HomeTab extends Page {
   headHeight = 75;
@@ -136,7 +145,7 @@ export default class HomeTab extends Page {
   private scanTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly reloadClasses = () => this.getShopClassIfy();
   private listeningHome = false;
-  private goodsSeq = 0;
+  private goodsLatest = new Latest();
 
   // ---- store reads ----
 
@@ -266,7 +275,7 @@ export default class HomeTab extends Page {
     this.$api.post<number>({
       url: '/index/switchs',
       quiet: true,
-      success: (v) => (this.isShowCartd = Number(v)),
+      success: (v) => (this.isShowCartd = switchValue(v)),
       fail: () => {},
     });
   }
@@ -331,7 +340,10 @@ export default class HomeTab extends Page {
 
   private located(pos: { latitude: number; longitude: number }, regeocode: Regeocode | undefined): void {
     const name = placeName(regeocode);
-    const city = mapText(regeocode?.addressComponent?.city);
+    // The service answers the city of a municipality (北京市, 上海市...) as an empty list; the
+    // province is the city there.
+    const parts = regeocode?.addressComponent;
+    const city = mapText(parts?.city) || mapText(parts?.province);
     const stored = platform().storage.get('homeCurrentCity');
     if (stored && stored !== city) {
       this.currentAddress = { city, latitude: pos.latitude, longitude: pos.longitude, detailsAddress: name };
@@ -465,10 +477,7 @@ export default class HomeTab extends Page {
   ): void {
     this.goodslistLoading = true;
     // Only the newest page request clears the loading icon: an older one may answer in between.
-    const mine = ++this.goodsSeq;
-    const settle = () => {
-      if (mine === this.goodsSeq) this.goodslistLoading = false;
-    };
+    const settle = this.goodsLatest.next()(() => (this.goodslistLoading = false));
     const c = this.checkShopConfig;
     this.$api.post<{ data?: NearbyGoodsEntry[]; total?: number; last_page?: number }>({
       url: '/gathers/goods_list',

@@ -4,6 +4,7 @@ import { registerPages, type PageLoader } from '@/runtime';
 import { pageLoaders } from '@/pages/registry';
 import { Page } from '@/pages/page';
 import type { CartLine, CartState } from '@/store/modules/cart';
+import { createAppStore } from '@/store';
 
 // Goods of two shops; unit prices chosen so that float sums would drift (0.1 + 0.2).
 const GOODS = [
@@ -216,20 +217,62 @@ describe('cart store', () => {
     expect([state.allnum, state.allsum, state.status]).toEqual([7, '60.30', true]);
   });
 
-  it('keeps a guest cart on the device and hands it to the backend at login', async () => {
+  it('moves the chosen lines to the followed goods without unfollowing any, counting only new ones', async () => {
     const h = harness();
     const be = backend(h);
+    await h.store.dispatch('user/login', { userinfo: { id: 1 }, token: 't1' });
+    h.store.dispatch('cart/login');
+    await h.flush();
+    h.store.commit('statistics/dynamic', { collection: 5 });
+    // Goods 1 is not followed yet, goods 3 is; goods 2 stays unchosen.
+    for (const i of [0, 1, 3]) h.store.dispatch('cart/add', payload(i, 1));
+    await h.flush();
+    h.store.dispatch('cart/cartchoose');
+    h.store.dispatch('cart/choose', { index: 0, keys: 1 });
+    h.store.dispatch('cart/move');
+    await h.flush();
+    expect([...be.followed].sort()).toEqual([1, 3]);
+    expect(h.fake.sent('/api/didoduzi/product/follow').map((r) => r.data.id)).toEqual([1, 3, 3]);
+    expect(h.store.state.statistics.dynamic.collection).toBe(6);
+    expect(be.cart().map(key)).toEqual(['2:21']);
+    expect(lines(h.store.state.cart).map(key)).toEqual(['2:21']);
+
+    // A failed follow leaves the line in the cart.
+    h.fake.bad('POST /api/didoduzi/product/follow', '操作失败');
+    h.store.dispatch('cart/cartchoose');
+    h.store.dispatch('cart/move');
+    await h.flush();
+    expect(lines(h.store.state.cart).map(key)).toEqual(['2:21']);
+    expect(h.store.state.statistics.dynamic.collection).toBe(6);
+  });
+
+  it('keeps a guest cart on the device and hands it to the backend at login', async () => {
+    const h = harness();
+    backend(h);
     h.store.dispatch('cart/add', payload(3, 2));
     h.store.dispatch('cart/get');
     await h.flush();
     expect(h.fake.sent('/api/didoduzi/cart/synchro')).toEqual([]);
     expect(h.store.state.cart.cartnum).toBe(2);
-    await h.store.dispatch('user/login', { userinfo: { id: 1 }, token: 't1' });
-    h.store.dispatch('cart/login');
+    h.store.dispatch('cart/cartchoose');
+    // The app restarts: the guest's cart and its marks come back from the device.
+    const store = createAppStore();
+    expect(lines(store.state.cart).map((l) => [key(l), l.number, l.checked])).toEqual([['3:31', 2, true]]);
+    expect([store.state.cart.allsum, store.state.cart.status]).toEqual(['66.66', true]);
+    // A failed merge keeps the lines on the device for the next login.
+    h.fake.bad('POST /api/didoduzi/cart/synchro', '网络错误');
+    await store.dispatch('user/login', { userinfo: { id: 1 }, token: 't1' });
+    store.dispatch('cart/login');
+    await h.flush();
+    expect(h.fake.storage.get('didoduzi:cart')).toHaveLength(1);
+    const be = backend(h);
+    store.dispatch('cart/get');
     await h.flush();
     expect(be.cart().map(key)).toEqual(['3:31']);
     expect(h.fake.last('/api/didoduzi/cart/synchro')?.header.token).toBe('t1');
-    expect(h.store.state.cart.cartnum).toBe(2);
+    expect(store.state.cart.cartnum).toBe(2);
+    expect(h.fake.storage.get('didoduzi:cart')).toBeFalsy();
+    expect(createAppStore().state.cart.list).toEqual([]);
   });
 
   it('settles the chosen lines to the order confirmation, a guest to the login', async () => {

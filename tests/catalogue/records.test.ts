@@ -4,6 +4,7 @@ import {
   checkoutItem,
   couponFigure,
   couponLines,
+  praiseRate,
   priceTexts,
   scoreTag,
   shopTag,
@@ -52,8 +53,20 @@ describe('catalogue display rules', () => {
       },
       ['目前仅剩余 3 张', '生效 2026-01-01', '结束 2026-02-01'],
     ],
+    // A coupon without a draw limit has none to show.
+    [{ grant: 10, surplus: 1, pretype: 'appoint', validity: 3 }, ['目前仅剩余 1 张', '领取后 3 天有效']],
   ])('coupon lines %j', (c, lines) => {
     expect(couponLines(coupon(c))).toEqual(lines);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [4, 3, 75],
+    [8, 7, 87],
+    [100, 29, 29],
+    ['57', '57', 100],
+  ])('good-review rate of %s reviews with %s good ones is %s', (comment, praise, rate) => {
+    expect(praiseRate(comment, praise)).toBe(rate);
   });
 
   it('shop tags, scores, category style, price texts and hand-off lines', () => {

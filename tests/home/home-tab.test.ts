@@ -84,6 +84,23 @@ describe('home tab: locating', () => {
     expect(h.ui.loading).toBeNull();
   });
 
+  it('a municipality, whose city the service answers as an empty list, is placed by its province', async () => {
+    const h = world({ record: true, storedCity: '北京市' });
+    h.fake.on(REGEO, {
+      body: {
+        status: '1',
+        regeocode: {
+          aois: [{ name: '国贸' }],
+          formatted_address: '北京市朝阳区',
+          addressComponent: { city: [], province: '北京市' },
+        },
+      },
+    });
+    const page = await openHome(h);
+    expect(page.checkPositionShow).toBe(false);
+    expect(h.store.state.home).toMatchObject({ homeCurrentCity: '北京市', homeCurrentAddress: '国贸' });
+  });
+
   it('a different stored city only raises the city-change banner until "切换到" is tapped', async () => {
     const h = world({ record: true, storedCity: '北京市' });
     const page = await openHome(h);
@@ -216,14 +233,20 @@ describe('home tab: goods', () => {
     expect(page.noticeList).toEqual(['公告一', '公告二']);
   });
 
-  it('the switch answered 1 hides the service shops from the second show on', async () => {
+  it.each([
+    [1, false],
+    [0, true],
+    ['0', true],
+    [null, false],
+    ['', false],
+  ])('the switch answered %j shows the service shops from the second show on: %s', async (reply, shown) => {
     const h = world();
-    h.fake.ok('/api/index/switchs', 1);
+    h.fake.ok('/api/index/switchs', reply);
     const page = await openHome(h);
     expect(page.isShowCartd).toBe(0);
     page.onHide();
     await h.flush();
-    expect(page.isShowCartd).toBe(1);
+    expect(page.isShowCartd === 0).toBe(shown);
   });
 
   it('on a mobile network the first display warns about data use', async () => {

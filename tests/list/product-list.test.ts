@@ -233,6 +233,21 @@ describe('paging and late replies', () => {
     expect(p.goodsData.map((c) => c.id)).toEqual([8]);
   });
 
+  it('a failed first load or filter is not shown as an empty result, and the retry asks again', async () => {
+    h.fake.bad(LISTS, '网络繁忙');
+    const p = await h.open<ProductListPage>(listUrl({ search: 'x' }));
+    expect([p.failed, p.status, p.goodsData.length]).toEqual([true, 'more', 0]);
+    h.fake.ok(LISTS, pageOf([4], 1, 1));
+    p.onReachBottom();
+    await h.flush();
+    expect([p.failed, p.goodsData.map((c) => c.id)]).toEqual([false, [4]]);
+    h.fake.bad(LISTS, '网络繁忙');
+    p.onDrawerTo();
+    await h.flush();
+    expect([p.failed, p.status, p.goodsData.length]).toEqual([true, 'more', 0]);
+    expect(sent().map((d) => d.page)).toEqual([1, 1, 1]);
+  });
+
   it.each<[string, (p: ProductListPage) => void]>([
     ['a sort change', (p) => p.onFilter(2)],
     ['a drawer confirmation', (p) => p.onDrawerTo()],

@@ -31,6 +31,7 @@ describe('custom page', () => {
     expect(p.params.share_title).toBe('分享');
     expect(p.item).toEqual([]);
     expect(p.style).toEqual({});
+    expect(p.loading).toBe(true);
   });
 
   it('keeps the blocks in list order and sets the title and bar colours from the reply', async () => {
@@ -120,6 +121,7 @@ describe('custom page', () => {
     expect(p.titleText).toBe('加载中..');
     expect(p.params.share_title).toBe('分享');
     expect(p.item).toEqual([]);
+    expect(p.loading).toBe(false);
     expect(p.shareHref).toBe('https://qilan.example/h5/#/pages/page/index?id=7&QRtype=page');
   });
 

@@ -153,6 +153,31 @@ describe('location page', () => {
     expect(h.ui.loading).toBeNull();
   });
 
+  it('relocation in a municipality takes the province as the city', async () => {
+    h.fake.on(REGEO, regeo(NEARBY));
+    const page = await openLocation();
+    h.fake.on(
+      REGEO,
+      regeo({ aois: [{ name: '国贸' }], addressComponent: { city: [], province: '北京市' }, pois: [] }),
+    );
+    page.relocation();
+    await h.flush();
+    expect(home()).toMatchObject({ homeCurrentAddress: '国贸', homeCurrentCity: '北京市' });
+    expect(h.fake.storage.get('homeCurrentCity')).toBe('北京市');
+  });
+
+  it('a second tap on a nearby place chooses nothing more', async () => {
+    h.fake.on(REGEO, regeo(NEARBY));
+    const page = await openLocation();
+    heard = [];
+    page.chooseNearby(page.nearby[0]);
+    page.chooseNearby(page.nearby[1]);
+    await h.flush();
+    expect(home().homeCurrentAddress).toBe('西湖文化广场');
+    expect(heard).toEqual(['updateCity', 'updateCity_home']);
+    expect(h.paths()).toEqual([BASE]);
+  });
+
   it.each([
     ['the location fails', 'getLocation:fail denied', { error: 'request:fail' }],
     ['the geocoding fails', { latitude: 30.2741, longitude: 120.1551 }, { error: 'request:fail' }],
@@ -218,6 +243,27 @@ describe('city page', () => {
     page.onSearch('州');
     await h.flush();
     expect(h.fake.last('/api/didoduzi/page/city_list')!.data).toEqual({ k: '州' });
+  });
+
+  it('drops the directory reply of an older search text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    const page = await openCity();
+    h.fake.on('GET /api/didoduzi/page/city_list', (req) =>
+      req.data.k === '州'
+        ? {
+            body: { code: 1, msg: '', data: { ...DIRECTORY, initial: ['H'], list: [DIRECTORY.list[1]] } },
+            delay: 500,
+          }
+        : {
+            body: { code: 1, msg: '', data: { ...DIRECTORY, initial: ['B'], list: [DIRECTORY.list[0]] } },
+            delay: 10,
+          },
+    );
+    page.onSearch('州');
+    page.onSearch('北');
+    vi.advanceTimersByTime(500);
+    await h.flush();
+    expect(page.initial).toEqual(['B']);
   });
 
   it('shows 未知城市 without a current city, and keeps the directory when the search fails', async () => {

@@ -69,6 +69,12 @@ describe('update check', () => {
     expect(state().link.url).toBe(clientConfig.cdnurl + PACKAGE);
   });
 
+  it('escapes the plain-text content before its line breaks become <br>', async () => {
+    h.fake.ok(UPDATE, record({ content: '<img src=x onerror=alert(1)>\n1 < 2' }));
+    await check();
+    expect(state().data?.content).toBe('&lt;img src=x onerror=alert(1)&gt;<br>1 &lt; 2');
+  });
+
   it('deletes the saved package and the stored record once the offered version runs', async () => {
     h.fake.storage.set('didoduzi:update', { path: 'saved://pkg', ignore: false });
     h.fake.ok(UPDATE, record({ versionCode: '142' }));

@@ -124,6 +124,44 @@ describe('goods page: loading', () => {
   });
 });
 
+describe('goods page: other goods', () => {
+  const likes = (page: number, last: number, ids: number[]) => ({
+    data: ids.map((id) => ({ id, title: 'g' + id })),
+    total: 9,
+    current_page: page,
+    last_page: last,
+  });
+
+  it('pages on reaching the bottom, asks for a failed page again and stops at the last one', async () => {
+    h.fake.ok('GET /api/didoduzi/product/likes', likes(1, 2, [1, 2]));
+    const page = await open();
+    expect(page.footerText).toBe(' ');
+    h.fake.bad('GET /api/didoduzi/product/likes', '网络错误');
+    page.onReachBottom();
+    expect(page.footerText).toBe('正在加载...');
+    await h.flush();
+    expect(page.current_page).toBe(1);
+    expect(page.likeData.map((g) => g.id)).toEqual([1, 2]);
+    h.fake.ok('GET /api/didoduzi/product/likes', likes(2, 2, [3]));
+    page.onReachBottom();
+    await h.flush();
+    expect(h.fake.sent('/api/didoduzi/product/likes').map((r) => r.data.page)).toEqual([1, 2, 2]);
+    expect(page.likeData.map((g) => g.id)).toEqual([1, 2, 3]);
+    page.onReachBottom();
+    expect(page.footerText).toBe('没有更多数据了');
+    expect(h.fake.sent('/api/didoduzi/product/likes')).toHaveLength(3);
+  });
+
+  it('opens the home tab when a failed goods has no page beneath', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    h.fake.bad('GET /api/didoduzi/product/goods', '商品不存在');
+    await h.open('/pages/product/goods?id=404');
+    vi.advanceTimersByTime(800);
+    await h.flush();
+    expect(h.top()?.path).toBe('/pages/index');
+  });
+});
+
 describe('goods page: anchors and the anchor bar', () => {
   it('measures the sections 1000 ms after the reply and scrolls to a tapped anchor', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
@@ -292,6 +330,18 @@ describe('goods page: buying', () => {
       sum: '36.00',
     });
     expect(page.modalName).toBe('');
+  });
+
+  it('says nothing when the cart could not take the line', async () => {
+    await login();
+    await h.store.dispatch('cart/login');
+    await h.flush();
+    h.fake.bad('/api/didoduzi/cart/synchro', '加入失败');
+    const page = await open();
+    choose(page, '10斤', '一级');
+    page.SubmitData('addToCart', true);
+    await h.flush();
+    expect(h.ui.toasts.map((t) => t.title)).not.toContain('已加购物车');
   });
 
   it('adds a goods without skus at its own price', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { harness } from '../harness';
 import { mount, stubClickArgs, type Mounted } from './mount';
 import { loadEmptyView } from '@/components/load-empty/load-empty';
@@ -90,15 +91,18 @@ describe('m-button', () => {
 
 describe('ruvo-rate', () => {
   it.each([
-    [false, [['change', { index: 4 }]]],
-    [true, []],
-  ])('disabled %s', async (disabled, events) => {
+    [false, [['change', { index: 4 }]], 4],
+    [true, [], 2],
+  ])('disabled %s', async (disabled, events, shown) => {
     harness();
     stubClickArgs['van-rate'] = [4];
     w = await mount(RuvoRate, { current: 2, quantity: 5, disabled }, ['change']);
     expect(w.stubProps('van-rate')).toMatchObject({ readonly: disabled, count: 5 });
     w.find('[data-stub="van-rate"]').click();
+    await nextTick();
     expect(w.emitted).toEqual(events);
+    // The choice shows even when the host does not feed it back through `current`.
+    expect(w.stubProps('van-rate')['model-value']).toBe(shown);
   });
 });
 

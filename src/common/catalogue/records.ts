@@ -200,7 +200,8 @@ export function categoryStyle(shop: Pick<Shop, 'categoryStyle'> | null | undefin
 export function praiseRate(comment: unknown, praise: unknown): number {
   const c = Number(comment) || 0;
   if (c <= 0) return 0;
-  return Math.floor(((Number(praise) || 0) / c) * 100);
+  // Scaled before dividing: 29 / 100 × 100 is 28.999… in floating point.
+  return Math.floor(((Number(praise) || 0) * 100) / c);
 }
 
 /** Whether a goods card's live record is set. */
@@ -243,7 +244,8 @@ export function couponFigure(c: Coupon): CouponFigure | null {
 export function couponLines(c: Coupon): string[] {
   const lines: string[] = [];
   if (String(c.grant) !== '-1') lines.push(`目前仅剩余 ${c.surplus ?? 0} 张`);
-  if (Number(c.drawlimit) !== 0) lines.push(`每人仅限领取 ${c.drawlimit} 张`);
+  // An absent limit counts as none.
+  if ((Number(c.drawlimit) || 0) !== 0) lines.push(`每人仅限领取 ${c.drawlimit} 张`);
   if (c.pretype === 'fixed') {
     lines.push(`生效 ${c.startdate ?? ''}`);
     lines.push(`结束 ${c.enddate ?? ''}`);

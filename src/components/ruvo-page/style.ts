@@ -57,3 +57,8 @@ export function safeColor(value: unknown, fallback = ''): string {
   if (/^rgba?\(\s*[\d.]+\s*,\s*[\d.]+\s*,\s*[\d.]+\s*(,\s*[\d.]+\s*)?\)$/i.test(v)) return v;
   return fallback;
 }
+
+/** An image address as a CSS `url()`, quoted so that spaces or brackets in a path cannot end it early. */
+export function cssUrl(address: string): string {
+  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")` : 'none';
+}

@@ -35,6 +35,8 @@ export default class LocationPage extends Page {
   statusBar = 0;
   private nearbyRequests = new Latest();
   private cityListener: (() => void) | null = null;
+  /** Set once a place is chosen: the page is leaving, a second tap must not choose again. */
+  private chosen = false;
 
   get homeCurrentCity(): string {
     return this.$store.state.home.homeCurrentCity;
@@ -84,6 +86,7 @@ export default class LocationPage extends Page {
 
   /** The search field: picks a place on the map. */
   chooseLocation(): void {
+    if (this.chosen) return;
     ui.showLoading({ title: '' });
     const p = platform();
     p.location.get(
@@ -98,6 +101,7 @@ export default class LocationPage extends Page {
         p.mapPicker.choose(
           near,
           (place) => {
+            if (this.chosen) return;
             this.commitPlace(place.name, { latitude: place.latitude, longitude: place.longitude });
             setTimeout(() => navigateBack({ delta: 1 }), 300);
           },
@@ -110,6 +114,7 @@ export default class LocationPage extends Page {
 
   /** Locates the user and makes the located place the home place, with its city. */
   relocation(): void {
+    if (this.chosen) return;
     ui.showLoading({ title: '' });
     platform().location.get(
       'gcj02',
@@ -120,11 +125,18 @@ export default class LocationPage extends Page {
           pos.longitude,
           (r) => {
             ui.hideLoading();
+            if (this.chosen) return;
+            this.chosen = true;
             const name = placeName(r);
+            // Municipalities answer their city as an empty field and name it as the province.
+            const city =
+              mapText(r.addressComponent?.city) ||
+              mapText(r.addressComponent?.province) ||
+              this.homeCurrentCity;
             placeChoice.cancel();
             this.$store.commit('home/saveCurrentCoite', { latitude: pos.latitude, longitude: pos.longitude });
             this.$store.commit('home/saveHomeCurrentAddress', name);
-            this.$store.commit('home/saveHomeCurrentCity', mapText(r.addressComponent?.city));
+            this.$store.commit('home/saveHomeCurrentCity', city);
             platform().storage.set('recentPositioning', name);
             events.$emit('updateCity');
             events.$emit('updateCity_home');
@@ -140,7 +152,7 @@ export default class LocationPage extends Page {
   /** A nearby place of the list becomes the home place. */
   chooseNearby(item: MapPoi): void {
     const c = splitLocation(item.location);
-    if (!c) return;
+    if (!c || this.chosen) return;
     this.commitPlace(mapText(item.name), c);
     navigateBack({ delta: 1 });
   }
@@ -150,6 +162,7 @@ export default class LocationPage extends Page {
   }
 
   private commitPlace(name: string, c: { latitude: number | string; longitude: number | string }): void {
+    this.chosen = true;
     // A city geocoding still in flight must not move the place chosen here.
     placeChoice.cancel();
     this.$store.commit('home/saveHomeCurrentAddress', name);

@@ -1,5 +1,5 @@
 import { amapRequest, amapSettings } from '@/platform/amap';
-import { events, navigateBack } from '@/runtime';
+import { events, Latest, navigateBack } from '@/runtime';
 import { placeChoice, splitLocation } from '@/store/modules/home';
 import { Page } from '../page';
 
@@ -45,6 +45,8 @@ export default class SelectCityPage extends Page {
   loaded = false;
   statusBar = 0;
   private chosen = false;
+  /** A newer search text supersedes the directory reply of an older one. */
+  private directory = new Latest();
 
   onLoad(query: Record<string, string>): void {
     this.statusBar = this.$didoduzi.ruvosys().top;
@@ -57,17 +59,22 @@ export default class SelectCityPage extends Page {
   }
 
   loadCities(): void {
+    const guard = this.directory.next();
     this.$api.get<CityDirectory>({
       url: '/didoduzi/page/city_list',
       data: { k: this.keyword },
-      success: (d) => {
+      success: guard((d) => {
         this.initial = Array.isArray(d?.initial) ? d.initial : [];
         this.list = Array.isArray(d?.list) ? d.list : [];
         this.hotCity = Array.isArray(d?.hot_city) ? d.hot_city : [];
         this.loaded = true;
-      },
+      }),
       fail: () => {},
     });
+  }
+
+  onUnload(): void {
+    this.directory.cancel();
   }
 
   onInput(text: string): void {
@@ -84,6 +91,7 @@ export default class SelectCityPage extends Page {
   }
 
   chooseHot(index: number): void {
+    if (this.chosen) return;
     this.hotIndex = index;
     const city = this.hotCity[index];
     if (city) this.choose(city.name);

@@ -28,6 +28,8 @@ export default class CustomPageScreen extends Page {
     params: { navigationBarTitleText: LOADING_TITLE, share_title: DEFAULT_SHARE_TITLE },
     style: {},
   };
+  /** True until the page request answers, either way. */
+  loading = true;
   showShare = false;
   scrollAnimation = 300;
   barTop = 0;
@@ -78,6 +80,7 @@ export default class CustomPageScreen extends Page {
       url: '/didoduzi/page/index',
       data: { ...query },
       success: (reply: CustomPage) => this.apply(reply),
+      complete: () => (this.loading = false),
     });
   }
 

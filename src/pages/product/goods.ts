@@ -190,7 +190,7 @@ export default class GoodsPage extends Page {
     return (this.goodsData.shop.service_ids ?? [])
       .slice(0, 3)
       .map((s) => s.name)
-      .join(' · ');
+      .join('·');
   }
 
   get shopScores(): Array<{ label: string; value: unknown; tag: string }> {
@@ -519,7 +519,7 @@ export default class GoodsPage extends Page {
       };
       Promise.resolve(this.$store.dispatch('cart/add', line)).then(
         (added) => {
-          if (added !== false) ui.showToast({ title: '已加购物车', icon: 'none' });
+          if (added === true) ui.showToast({ title: '已加购物车', icon: 'none' });
         },
         () => {},
       );

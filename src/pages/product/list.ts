@@ -40,6 +40,8 @@ export default class ProductListPage extends Page {
   drawerType = { first: false, city: false };
   /** The sort bar's `headtop` look: the last scroll movement went up. */
   headtop = false;
+  /** The last list request failed: no "nothing found" state, the footer offers another try. */
+  failed = false;
   /** A malformed category in the route: the page shows this instead of a list. */
   loadError = '';
   height = { top: 0, bar: 0 };
@@ -130,6 +132,7 @@ export default class ProductListPage extends Page {
       success: guard((res) => {
         this.listInFlight = false;
         this.reloadFailed = false;
+        this.failed = false;
         stopPullDownRefresh();
         const data = Array.isArray(res?.data) ? res.data : [];
         this.status = 'more';
@@ -144,6 +147,7 @@ export default class ProductListPage extends Page {
         // The shown list stays; the footer no longer claims to load, and the next reach of the
         // bottom asks again for what failed.
         this.listInFlight = false;
+        this.failed = true;
         stopPullDownRefresh();
         if (replacing) this.reloadFailed = true;
         else this.params.page = before.page;

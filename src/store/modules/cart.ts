@@ -4,6 +4,7 @@ import { bcadd, bcmul } from '@/common/money';
 import { cartSynchro, cartSetNumber, cartDelete, linePrice, type BackendCartLine } from '@/common/cart-api';
 import { checkoutItem, type Sku } from '@/common/catalogue/records';
 import { buildUrl, navigateTo, Latest } from '@/runtime';
+import { platform } from '@/platform';
 
 /** One line of the cart; also the payload of `add` (without `checked`). */
 export interface CartLine {
@@ -49,6 +50,8 @@ interface Root {
 }
 
 const LOGIN_ROUTE = '/pages/user/auth/auth';
+/** A guest's cart, kept on the device until it joins a user's cart at login. */
+const GUEST_KEY = 'didoduzi:cart';
 
 function skuIdOf(line: { sku_id?: unknown; sku?: unknown }): number {
   const id = line.sku_id ?? (line.sku as Sku | undefined)?.id;
@@ -133,22 +136,44 @@ function backendLine(line: CartLine): BackendCartLine {
   return { ...rest };
 }
 
+/** The guest's lines saved on the device, with their marks. */
+function savedGuestLines(): CartLine[] {
+  const saved = platform().storage.get(GUEST_KEY);
+  if (!Array.isArray(saved)) return [];
+  return saved
+    .filter((raw) => raw && typeof raw === 'object' && raw.goods_id !== undefined)
+    .map((raw) => normalise(raw, raw.checked === true));
+}
+
 export function cartModule(): Module<CartState, Root> {
   // Whose cart `list` holds: the token of its user, or '' for a guest's cart kept on the device.
   let owner = '';
   // A local change supersedes any cart reply still on its way.
   const replies = new Latest();
 
+  /** Every change of a guest's cart is written to the device at once. */
+  function keep(state: CartState): void {
+    if (owner !== '') return;
+    const all = lines(state);
+    if (all.length) platform().storage.set(GUEST_KEY, all);
+    else platform().storage.remove(GUEST_KEY);
+  }
+
   return {
     namespaced: true,
-    state: (): CartState => ({
-      list: [],
-      cartnum: 0,
-      operate: false,
-      status: false,
-      allnum: 0,
-      allsum: '0.00',
-    }),
+    state: (): CartState => {
+      const state: CartState = {
+        list: [],
+        cartnum: 0,
+        operate: false,
+        status: false,
+        allnum: 0,
+        allsum: '0.00',
+      };
+      for (const line of savedGuestLines()) insert(state, line);
+      recount(state);
+      return state;
+    },
     mutations: {
       /** Replaces the cart by the backend's lines; lines already chosen stay chosen. */
       load(state, incoming: BackendCartLine[]) {
@@ -171,26 +196,31 @@ export function cartModule(): Module<CartState, Root> {
       add(state, line: CartLine) {
         insert(state, line);
         recount(state);
+        keep(state);
       },
       /** Removes the lines with these keys. */
       remove(state, keys: string[]) {
         const gone = new Set(keys);
         for (const shop of state.list) shop.products = shop.products.filter((l) => !gone.has(keyOf(l)));
         recount(state);
+        keep(state);
       },
       setNumber(state, p: { key: string; number: number }) {
         const line = lines(state).find((l) => keyOf(l) === p.key);
         if (line) line.number = count(p.number);
         recount(state);
+        keep(state);
       },
       chooseAll(state, checked: boolean) {
         for (const line of lines(state)) line.checked = checked;
         recount(state);
+        keep(state);
       },
       choose(state, p: { index: number; keys: number }) {
         const line = state.list[p.index]?.products[p.keys];
         if (line) line.checked = !line.checked;
         recount(state);
+        keep(state);
       },
       shopchoose(state, shopId: number) {
         const shop = state.list.find((s) => Number(s.shop_id) === Number(shopId));
@@ -198,6 +228,7 @@ export function cartModule(): Module<CartState, Root> {
         const next = !shop.check;
         for (const line of shop.products) line.checked = next;
         recount(state);
+        keep(state);
       },
       operate(state) {
         state.operate = !state.operate;
@@ -223,12 +254,16 @@ export function cartModule(): Module<CartState, Root> {
         // Another user's cart goes at once; the guest's stays shown until the merged reply.
         if (owner !== '' && owner !== token) commit('clear');
         owner = token;
-        const guard = replies.next();
+        const apply = replies.next()((data: BackendCartLine[]) => commit('load', data));
         cartSynchro(
           { cart: guestLines.length ? guestLines : null },
           {
             quiet: true,
-            success: guard((data) => commit('load', data)),
+            success: (data) => {
+              // The guest's lines now live in the user's backend cart, even if a newer reply wins.
+              if (guestLines.length) platform().storage.remove(GUEST_KEY);
+              apply(data);
+            },
             fail: () => {
               // The guest's lines stay on the device until the next try.
               if (guestLines.length) owner = '';

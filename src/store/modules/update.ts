@@ -3,6 +3,7 @@ import { platform, NETWORK_TIMEOUT, type Task } from '@/platform';
 import { ui } from '@/runtime';
 import { $api } from '@/common/api';
 import { clientConfig } from '@/common/config';
+import { escapeHtml } from '@/common/hpld';
 
 /** What the backend offers at GET /didoduzi/common/update. */
 export interface UpdateRecord {
@@ -52,9 +53,9 @@ function writeStored(v: StoredUpdate): void {
   platform().storage.set(UPDATE_KEY, v);
 }
 
-/** The content is plain text with line breaks; the prompt shows it as rich text. */
+/** The content is plain text with line breaks; the prompt shows it as rich text, so it is escaped. */
 export function contentToHtml(content: unknown): string {
-  return String(content ?? '').replace(/\r\n|\n/g, '<br>');
+  return escapeHtml(content).replace(/\r\n|\n/g, '<br>');
 }
 
 export function isForced(record: Pick<UpdateRecord, 'enforce'>): boolean {
