@@ -6,6 +6,18 @@ import type NoNetworkPage from '@/pages/page/no_network';
 import type DownloadAppPage from '@/pages/downloadapp';
 import { currentEntry } from '@/runtime';
 
+// The package address is a build setting; each test picks its own.
+const pkg = vi.hoisted(() => ({ url: '' }));
+vi.mock('@/common/config', async (original) => {
+  const real = await original<typeof import('@/common/config')>();
+  return {
+    ...real,
+    get androidPackageUrl() {
+      return pkg.url;
+    },
+  };
+});
+
 describe('success page', () => {
   it.each([
     ['pay', '支付', '用户中心', 'on', '/pages/user'],
@@ -120,4 +132,20 @@ describe('video and download pages', () => {
     expect(h.ui.modals).toEqual([expect.objectContaining({ content: '暂不支持IOS下载', showCancel: false })]);
     expect(h.fake.calls.filter((c) => c.name === 'appPackage.browserDownload')).toHaveLength(0);
   });
+
+  it.each([
+    ['https://dl.x.cn/app.apk', [['https://dl.x.cn/app.apk']], []],
+    ['', [], ['暂无可下载的安装包']],
+  ])(
+    'Android with package %j downloads it in the page, or says there is none',
+    async (url, downloads, toasts) => {
+      pkg.url = url;
+      const h = harness();
+      const page = await h.open<DownloadAppPage>('/pages/downloadapp');
+      page.download();
+      expect(h.fake.called('appPackage.browserDownload')).toEqual(downloads);
+      expect(h.ui.toasts.map((t) => t.title)).toEqual(toasts);
+      expect(h.ui.modals).toEqual([]);
+    },
+  );
 });
