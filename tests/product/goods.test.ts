@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi, type MockInstance } from 'vitest';
 import { harness, type Harness } from '../harness';
-import { parseUrl, parseJsonParam } from '@/runtime';
+import { parseUrl, parseJsonParam, navigateBack } from '@/runtime';
 import type GoodsPage from '@/pages/product/goods';
 import type { Sku } from '@/common/catalogue/records';
 
@@ -150,6 +150,19 @@ describe('goods page: other goods', () => {
     page.onReachBottom();
     expect(page.footerText).toBe('没有更多数据了');
     expect(h.fake.sent('/api/didoduzi/product/likes')).toHaveLength(3);
+  });
+
+  it('does not go back a second time when the user has already left the failed goods', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    await open();
+    h.fake.bad('GET /api/didoduzi/product/goods', '商品不存在');
+    await h.open('/pages/product/goods?id=2');
+    navigateBack({ delta: 1 });
+    await h.flush();
+    vi.advanceTimersByTime(800);
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/product/goods']);
+    expect(h.top()?.query.id).toBe('1');
   });
 
   it('opens the home tab when a failed goods has no page beneath', async () => {
@@ -342,6 +355,19 @@ describe('goods page: buying', () => {
     page.SubmitData('addToCart', true);
     await h.flush();
     expect(h.ui.toasts.map((t) => t.title)).not.toContain('已加购物车');
+  });
+
+  it.each(['addToCart', 'placeOrder'] as const)('refuses %s for a sold-out combination', async (kind) => {
+    await login();
+    h.fake.ok('GET /api/didoduzi/product/stock', 0);
+    const page = await open();
+    choose(page, '10斤', '一级');
+    await h.flush();
+    page.SubmitData(kind, true);
+    await h.flush();
+    expect(h.ui.lastToast).toBe('库存不足');
+    expect(h.store.state.cart.list).toHaveLength(0);
+    expect(warn.mock.calls.some((c) => String(c[2]).startsWith('/pages/order/confirmorder'))).toBe(false);
   });
 
   it('adds a goods without skus at its own price', async () => {

@@ -131,6 +131,7 @@ export default class GoodsPage extends Page {
   private query: Query = {};
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
   private shareTimer: ReturnType<typeof setTimeout> | null = null;
+  private backTimer: ReturnType<typeof setTimeout> | null = null;
   private couponQuery = new Latest();
   private receiving = new Busy();
   private buying = new Busy();
@@ -229,6 +230,8 @@ export default class GoodsPage extends Page {
   onUnload(): void {
     if (this.measureTimer) clearTimeout(this.measureTimer);
     if (this.shareTimer) clearTimeout(this.shareTimer);
+    // Left already: the go-back must not take the user off the page beneath as well.
+    if (this.backTimer) clearTimeout(this.backTimer);
     this.couponQuery.cancel();
   }
 
@@ -252,7 +255,8 @@ export default class GoodsPage extends Page {
         }, 1000);
       },
       fail: () => {
-        setTimeout(() => {
+        this.backTimer = setTimeout(() => {
+          this.backTimer = null;
           navigateBack({ delta: 1, fail: () => switchTab({ url: '/pages/index' }) });
         }, 800);
       },
@@ -485,6 +489,12 @@ export default class GoodsPage extends Page {
     }
     if (this.canCount) {
       ui.showToast({ title: '请选择完成规格', icon: 'none' });
+      return;
+    }
+    // A sold-out combination can be looked at but not added or bought.
+    const sku = this.selectedSku;
+    if (sku && sku.stock !== undefined && Number(sku.stock) <= 0) {
+      ui.showToast({ title: '库存不足', icon: 'none' });
       return;
     }
     this.isChoice = kind;
