@@ -1,6 +1,7 @@
 import { ui, setNavigationBarColor } from '@/runtime';
-import type { LoadMoreStatus, PagedList } from '@/common/api';
+import type { LoadMoreStatus } from '@/common/api';
 import type { GoodsCard } from '@/common/catalogue/records';
+import { likesList } from '@/common/catalogue/likes';
 import { linePrice } from '@/common/cart-api';
 import { fontColor } from '@/store/modules/common';
 import type { CartLine, CartShop, CartState } from '@/store/modules/cart';
@@ -10,17 +11,25 @@ const LOAD_TEXTS: Record<LoadMoreStatus, string> = { more: '', loading: '正在�
 
 /** The cart tab: the cart by shop, its footer actions, and the likes grid under an empty cart. */
 export default class CartPage extends Page {
-  reload = true;
-  likeData: GoodsCard[] = [];
-  current_page = 1;
-  last_page = 1;
-  status: LoadMoreStatus = 'loading';
+  /** The likes grid under the cart. */
+  likes = likesList('cart');
   ruvosys = { top: 0, height: 0, windowBottom: 0 };
-  private loading = false;
   private colorTimer: ReturnType<typeof setTimeout> | null = null;
 
   get cart(): CartState {
     return this.$store.state.cart;
+  }
+
+  get likeData(): GoodsCard[] {
+    return this.likes.list;
+  }
+
+  get current_page(): number {
+    return this.likes.page;
+  }
+
+  get status(): LoadMoreStatus {
+    return this.likes.status as LoadMoreStatus;
   }
 
   get loadText(): string {
@@ -43,7 +52,7 @@ export default class CartPage extends Page {
   onLoad(): void {
     const m = this.$didoduzi.ruvosys();
     this.ruvosys = { top: m.top, height: m.height, windowBottom: m.windowBottom };
-    this.loadlikeData();
+    this.likes.refresh();
   }
 
   onShow(): void {
@@ -64,38 +73,7 @@ export default class CartPage extends Page {
   }
 
   onReachBottom(): void {
-    if (this.loading) return;
-    if (this.current_page >= this.last_page) {
-      this.status = 'noMore';
-      return;
-    }
-    this.reload = false;
-    this.current_page += 1;
-    this.status = 'loading';
-    this.loadlikeData();
-  }
-
-  loadlikeData(): void {
-    const asked = this.current_page;
-    this.loading = true;
-    this.$api.get<PagedList<GoodsCard>>({
-      url: '/didoduzi/product/likes?pages=cart',
-      data: { page: asked },
-      success: (res) => {
-        this.loading = false;
-        const data = Array.isArray(res?.data) ? res.data : [];
-        this.likeData = this.reload ? data : [...this.likeData, ...data];
-        this.current_page = Number(res?.current_page) || asked;
-        this.last_page = Number(res?.last_page) || this.current_page;
-        this.status = 'more';
-      },
-      fail: () => {
-        // The next reach of the bottom asks for the same page again.
-        this.loading = false;
-        if (asked > 1) this.current_page = asked - 1;
-        this.status = 'more';
-      },
-    });
+    this.likes.next();
   }
 
   /** The choose-all mark: an empty cart offers the category tab instead. */

@@ -24,6 +24,8 @@ export interface PagedOptions<T> {
   status?: { loading: string; more: string; noMore: string };
   /** Called after each page has been applied. */
   onPage?(reply: PagedReply<T>, refreshed: boolean): void;
+  /** The footer says "more" after the last page and turns to "noMore" at the next reach of the bottom. */
+  lazyEnd?: boolean;
 }
 
 export class PagedList<T> {

@@ -9,7 +9,7 @@ import { chosenAdverts } from '@/components/ruvo-page-advert-image/ruvo-page-adv
 import { openAdvert, openBannerAdvert } from '@/components/ruvo-page-advert-banner/adverts';
 import { loadHotGroups, groupPicture, openGroupGoods } from '@/components/ruvo-page-groups/ruvo-page-groups';
 import { blockVideo, videoPlayUrl } from '@/components/ruvo-page-video/ruvo-page-video';
-import { likesList } from '@/components/ruvo-page-likes/ruvo-page-likes';
+import { likesList } from '@/common/catalogue/likes';
 import { categoryUrl } from '@/components/ruvo-page-classify/ruvo-page-classify';
 import type { GroupGoodsCard } from '@/components/ruvo-page/types';
 
@@ -204,7 +204,7 @@ describe('likes block', () => {
   it('asks the recommendation list for its screen page by page', async () => {
     const h = harness();
     h.fake.ok('/api/didoduzi/product/likes', { data: [{ id: 1 }], total: 2, current_page: 1, last_page: 2 });
-    const likes = likesList('shop');
+    const likes = likesList('shop', { lazyEnd: false });
     likes.refresh();
     await h.flush();
     expect(h.fake.last('/api/didoduzi/product/likes')?.url).toContain('pages=shop');

@@ -11,7 +11,7 @@ import {
   type Query,
   type ScrollEvent,
 } from '@/runtime';
-import type { LoadMoreStatus, PagedList } from '@/common/api';
+import type { LoadMoreStatus } from '@/common/api';
 import { escapeHtml } from '@/components/rich-text/sanitize';
 import {
   priceTexts,
@@ -33,6 +33,7 @@ import {
   type SpecKeyMap,
 } from '@/common/catalogue/spec-matching';
 import { Page } from '../page';
+import { likesList } from '@/common/catalogue/likes';
 
 export type GoodsSheet = '' | 'menu' | 'coupon' | 'attribute' | 'share' | 'service' | 'option';
 export type PurchaseKind = '' | 'addToCart' | 'placeOrder';
@@ -98,11 +99,8 @@ export default class GoodsPage extends Page {
   goodsData: Goods = defaultGoods();
   /** The goods reply has arrived. */
   loaded = false;
-  likeData: GoodsCard[] = [];
-  current_page = 1;
-  last_page = 1;
-  status: LoadMoreStatus = 'loading';
-  reload = true;
+  /** "其他商品": the likes of the goods page. */
+  likes = likesList('goods');
   anchorlist: Anchor[] = [
     { name: '主图', top: 0 },
     { name: '评价', top: 0 },
@@ -208,6 +206,18 @@ export default class GoodsPage extends Page {
     return `${base}/h5/#/pages/product/goods?id=${encodeURIComponent(this.goodsId)}&QRtype=goods`;
   }
 
+  get likeData(): GoodsCard[] {
+    return this.likes.list;
+  }
+
+  get current_page(): number {
+    return this.likes.page;
+  }
+
+  get status(): LoadMoreStatus {
+    return this.likes.status as LoadMoreStatus;
+  }
+
   get footerText(): string {
     return { more: ' ', loading: '正在加载...', noMore: '没有更多数据了' }[this.status];
   }
@@ -224,7 +234,7 @@ export default class GoodsPage extends Page {
     this.query = { ...query };
     this.goodsId = query.id ?? '';
     this.getGoods();
-    this.loadlikeData();
+    this.likes.refresh();
   }
 
   onUnload(): void {
@@ -284,35 +294,8 @@ export default class GoodsPage extends Page {
     ui.pageScrollTo({ scrollTop: Math.max(0, this.anchorlist[index]?.top ?? 0), duration: 200 });
   }
 
-  loadlikeData(): void {
-    this.$api.get<PagedList<GoodsCard>>({
-      url: '/didoduzi/product/likes?pages=goods',
-      data: { page: this.current_page },
-      success: (reply) => {
-        const data = Array.isArray(reply?.data) ? reply.data : [];
-        this.likeData = this.reload ? data : [...this.likeData, ...data];
-        this.current_page = Number(reply?.current_page ?? this.current_page);
-        this.last_page = Number(reply?.last_page ?? this.last_page);
-        this.status = 'more';
-      },
-      fail: () => {
-        // The counter goes back, so the next reach of the bottom asks for the same page again.
-        if (!this.reload && this.status === 'loading') this.current_page -= 1;
-        this.status = 'more';
-      },
-    });
-  }
-
   onReachBottom(): void {
-    if (this.status === 'loading' && !this.reload) return;
-    if (this.current_page >= this.last_page) {
-      this.status = 'noMore';
-      return;
-    }
-    this.reload = false;
-    this.current_page += 1;
-    this.status = 'loading';
-    this.loadlikeData();
+    this.likes.next();
   }
 
   // --- Sheets ---------------------------------------------------------------------------------
