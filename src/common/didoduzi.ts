@@ -14,6 +14,7 @@ import {
 import { clientConfig, type ClientConfig } from './config';
 import { bcadd, bcsub, bcmul, bcdiv } from './money';
 import { appContext } from './context';
+import { formatDate } from './time';
 
 export interface LayoutMetrics {
   top: number;
@@ -41,23 +42,10 @@ function absoluteImage(url: string): string {
   return clientConfig.cdnurl + (url.startsWith('/') ? url : '/' + url);
 }
 
-function pad(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
-
 function timeFormat(time: number | string, pattern = 'yyyy-mm-dd'): string {
   const t = Number(time);
   if (!Number.isFinite(t) || t <= 0) return '';
-  const d = new Date(t * 1000);
-  const parts: Record<string, string> = {
-    yyyy: String(d.getFullYear()),
-    mm: pad(d.getMonth() + 1),
-    dd: pad(d.getDate()),
-    hh: pad(d.getHours()),
-    MM: pad(d.getMinutes()),
-    ss: pad(d.getSeconds()),
-  };
-  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (k) => parts[k]);
+  return formatDate(new Date(t * 1000), pattern);
 }
 
 function toFormat(count: number | string, unit: 'hundred' | 'thousand' = 'thousand'): string {

@@ -5,6 +5,8 @@ import { ui, navigateTo, switchTab, redirectTo, reLaunch, navigateBack } from '@
 import { clientConfig } from './config';
 import type { ApiReply, UploadResult } from './api';
 import { amapRouteUrl, openBaiduRouteIos } from './helpers';
+import { escapeHtml } from './escape';
+import { formatDate } from './time';
 
 const LOGIN_PAGE = '/pages/user/auth/auth';
 
@@ -61,10 +63,6 @@ function sendFile(path: string, done?: () => void): Promise<UploadResult> {
   });
 }
 
-function pad(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
-
 /** Milliseconds, Unix seconds (ten digits or fewer) or a date text. */
 function toDate(time: unknown): Date {
   if (time instanceof Date) return time;
@@ -76,26 +74,7 @@ function toDate(time: unknown): Date {
 
 function timeFormat(time: unknown, format = 'yyyy-mm-dd hh:MM'): string {
   const d = toDate(time);
-  if (Number.isNaN(d.getTime())) return '';
-  const parts: Record<string, string> = {
-    yyyy: String(d.getFullYear()),
-    mm: pad(d.getMonth() + 1),
-    dd: pad(d.getDate()),
-    hh: pad(d.getHours()),
-    MM: pad(d.getMinutes()),
-    ss: pad(d.getSeconds()),
-  };
-  return format.replace(/yyyy|mm|dd|hh|MM|ss/g, (k) => parts[k]);
-}
-
-/** Plain text made safe to place inside rich-text markup. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return Number.isNaN(d.getTime()) ? '' : formatDate(d, format);
 }
 
 const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+|rgba?\([\d\s.,%]+\))$/;

@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+export { escapeHtml } from '@/common/escape';
+
 // Server HTML is shown only after this: no scripts, no event attributes, no javascript: addresses.
 const FORBID_TAGS = [
   'script',
@@ -27,12 +29,3 @@ export function sanitizeHtml(html: unknown): string {
   });
 }
 
-/** Plain text made safe to place inside HTML. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}

@@ -3,7 +3,7 @@ import { platform, NETWORK_TIMEOUT, type Task } from '@/platform';
 import { ui } from '@/runtime';
 import { $api } from '@/common/api';
 import { clientConfig } from '@/common/config';
-import { escapeHtml } from '@/common/hpld';
+import { escapeHtml } from '@/common/escape';
 
 /** What the backend offers at GET /didoduzi/common/update. */
 export interface UpdateRecord {
