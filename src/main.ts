@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import { setPlatform } from '@/platform';
 import { webPlatform } from '@/platform/web';
 import { setToolkitHost, backKey, isTabPage, parseUrl, switchTab, navigateTo } from '@/runtime';
-import { webToolkit, installImagePreview } from '@/shell/host';
+import { webToolkit, installImagePreview, installWindowInsets, closeTopOverlay } from '@/shell/host';
 import Shell from '@/shell/App.vue';
 import { startApp } from '@/app';
 import { installGlobals } from '@/components/globals';
@@ -11,6 +11,7 @@ import { installGlobals } from '@/components/globals';
 setPlatform(webPlatform());
 setToolkitHost(webToolkit);
 installImagePreview();
+installWindowInsets();
 const shell = createApp(Shell);
 startApp();
 installGlobals(shell);
@@ -21,7 +22,7 @@ shell.mount('#app');
 window.history.pushState({ qlypGuard: true }, '');
 window.addEventListener('popstate', () => {
   window.history.pushState({ qlypGuard: true }, '');
-  void backKey();
+  if (!closeTopOverlay()) void backKey();
 });
 
 // For the end-to-end and screenshot tools: open any route of the table directly.

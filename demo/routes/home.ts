@@ -38,7 +38,8 @@ const entries = Array.from({ length: 23 }, (_, i) => {
   const k = i % 4;
   return {
     id: 100 + i,
-    sort_id: classes[i % classes.length].id,
+    // Each shop sits in its own class, so a filtered list matches its tab; 美食 and 家政 stay empty.
+    sort_id: [2, 3, 5, 4][k],
     image: U + `goods${k + 1}.jpg`,
     type: i % 5 === 0 ? '1' : i % 7 === 3 ? '2' : '0',
     distance: i === 2 ? '' : `${(0.3 + i * 0.4).toFixed(1)}km`,

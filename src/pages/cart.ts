@@ -57,6 +57,11 @@ export default class CartPage extends Page {
 
   onShow(): void {
     this.$store.dispatch('cart/get');
+    // Opened from a page without the tab bar, the window measured at load still lacked it: the
+    // footer would sit under the tab bar. Measure again once the tab is on screen.
+    ui.afterRender(() => {
+      this.ruvosys.windowBottom = this.$didoduzi.ruvosys().windowBottom;
+    });
     if (this.colorTimer) clearTimeout(this.colorTimer);
     this.colorTimer = setTimeout(() => {
       this.colorTimer = null;

@@ -340,6 +340,13 @@ export const ROUTES: RouteEntry[] = [
   page('/pages/VisitingService/vip/list', { navigationBarTitleText: '使用记录' }),
 ];
 
+/** Which title bar a page has: its own drawn one, a floating one, or the default bar. */
+export function titleBarKind(w: WindowOptions): 'custom' | 'float' | 'default' {
+  if (w.navigationStyle === 'custom') return 'custom';
+  if (w.titleNView?.type === 'float') return 'float';
+  return 'default';
+}
+
 const byPath = new Map(ROUTES.map((r) => [r.path, r]));
 
 export function findRoute(path: string): RouteEntry | undefined {

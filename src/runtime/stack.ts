@@ -74,9 +74,17 @@ function hide(e: PageEntry | undefined) {
   call(e.page, 'onHide');
 }
 
+let topListener: ((e: PageEntry) => void) | null = null;
+
+/** The shell learns which page comes on top before that page's own hooks run. */
+export function setTopListener(fn: (e: PageEntry) => void): void {
+  topListener = fn;
+}
+
 function show(e: PageEntry | undefined) {
   if (!e || e.visible) return;
   e.visible = true;
+  topListener?.(e);
   call(e.page, 'onShow');
 }
 
@@ -124,14 +132,20 @@ async function create(path: string, query: Record<string, string>, opts: NavOpti
 
 function start(e: PageEntry) {
   e.visible = true;
+  topListener?.(e);
   call(e.page, 'onLoad', e.query);
   call(e.page, 'onShow');
   ui.afterRender(() => call(e.page, 'onReady'));
 }
 
-function failWith(kind: Kind, opts: NavOptions, msg: string): Promise<void> {
+/** Said to the user when a tap leads to a page that this build does not have. */
+export const PAGE_NOT_BUILT_TEXT = '该功能暂未开放';
+
+function failWith(kind: Kind, opts: NavOptions, msg: string, notBuilt = false): Promise<void> {
   const err = { errMsg: `${kind}:fail ${msg}` };
   console.warn('[stack]', err.errMsg, opts.url);
+  // Without a fail path of its own the caller would leave the user with a tap that does nothing.
+  if (notBuilt && !opts.fail) ui.showToast({ title: PAGE_NOT_BUILT_TEXT, icon: 'none' });
   opts.fail?.(err);
   return Promise.resolve();
 }
@@ -140,7 +154,7 @@ function target(kind: Kind, opts: NavOptions) {
   const from = currentEntry()?.path ?? '/';
   const { path, query } = parseUrl(resolveUrl(opts.url, from));
   if (!findRoute(path)) return { error: `page "${path}" is not found` } as const;
-  if (!hasPage(path)) return { error: `page "${path}" is not built yet` } as const;
+  if (!hasPage(path)) return { error: `page "${path}" is not built yet`, notBuilt: true } as const;
   const tab = isTabPage(path);
   if ((kind === 'navigateTo' || kind === 'redirectTo') && tab) {
     return { error: `can not ${kind} a tabbar page "${path}"` } as const;
@@ -164,14 +178,24 @@ export function navigationIdle(): Promise<void> {
   return queue;
 }
 
+// Pushes still waiting or loading, by address: a second tap on the same link before the first
+// page has opened is dropped instead of opening the page twice.
+const pushing = new Set<string>();
+
 export function navigateTo(opts: NavOptions): Promise<void> {
+  if (pushing.has(opts.url)) return failWith('navigateTo', opts, 'the same page is already opening');
+  pushing.add(opts.url);
   return enqueue(async () => {
-    const t = target('navigateTo', opts);
-    if ('error' in t) return failWith('navigateTo', opts, t.error!);
-    const e = await create(t.path, t.query, opts);
-    hide(currentEntry());
-    stack.pages = [...stack.pages, e];
-    start(e);
+    try {
+      const t = target('navigateTo', opts);
+      if ('error' in t) return failWith('navigateTo', opts, t.error!, 'notBuilt' in t);
+      const e = await create(t.path, t.query, opts);
+      hide(currentEntry());
+      stack.pages = [...stack.pages, e];
+      start(e);
+    } finally {
+      pushing.delete(opts.url);
+    }
     opts.success?.();
   });
 }
@@ -179,7 +203,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 export function redirectTo(opts: NavOptions): Promise<void> {
   return enqueue(async () => {
     const t = target('redirectTo', opts);
-    if ('error' in t) return failWith('redirectTo', opts, t.error!);
+    if ('error' in t) return failWith('redirectTo', opts, t.error!, 'notBuilt' in t);
     const e = await create(t.path, t.query, opts);
     const top = currentEntry();
     if (top) unload(top);
@@ -199,7 +223,7 @@ function closeAll() {
 export function reLaunch(opts: NavOptions): Promise<void> {
   return enqueue(async () => {
     const t = target('reLaunch', opts);
-    if ('error' in t) return failWith('reLaunch', opts, t.error!);
+    if ('error' in t) return failWith('reLaunch', opts, t.error!, 'notBuilt' in t);
     const e = await create(t.path, t.query, opts);
     closeAll();
     stack.pages = [e];
@@ -212,7 +236,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
 export function switchTab(opts: NavOptions): Promise<void> {
   return enqueue(async () => {
     const t = target('switchTab', opts);
-    if ('error' in t) return failWith('switchTab', opts, t.error!);
+    if ('error' in t) return failWith('switchTab', opts, t.error!, 'notBuilt' in t);
     const kept = stack.tabs[t.path];
     const e = kept ?? (await create(t.path, {}, opts));
     // Every page that is not a tab page closes; the other tabs stay alive, hidden.
@@ -234,19 +258,37 @@ export function switchTab(opts: NavOptions): Promise<void> {
 export function navigateBack(
   opts: { delta?: number; success?(): void; fail?(e: { errMsg: string }): void } = {},
 ) {
+  // A second back asked for while the same page is still closing (a double tap on a back arrow)
+  // would close the page beneath as well: drop it.
+  const closing = currentEntry()?.id ?? 0;
+  if (closing && closing === backPendingFor) {
+    opts.fail?.({ errMsg: 'navigateBack:fail the page is already closing' });
+    return Promise.resolve();
+  }
+  backPendingFor = closing;
   return enqueue(async () => {
-    const delta = Math.max(1, opts.delta ?? 1);
-    if (stack.pages.length <= 1) {
-      opts.fail?.({ errMsg: 'navigateBack:fail cannot navigate back at first page.' });
-      return;
+    try {
+      await backNow(opts);
+    } finally {
+      if (backPendingFor === closing) backPendingFor = 0;
     }
-    const n = Math.min(delta, stack.pages.length - 1);
-    const closing = stack.pages.slice(-n);
-    for (const e of closing.reverse()) unload(e);
-    stack.pages = stack.pages.slice(0, -n);
-    show(currentEntry());
-    opts.success?.();
   });
+}
+
+let backPendingFor = 0;
+
+async function backNow(opts: { delta?: number; success?(): void; fail?(e: { errMsg: string }): void }) {
+  const delta = Math.max(1, opts.delta ?? 1);
+  if (stack.pages.length <= 1) {
+    opts.fail?.({ errMsg: 'navigateBack:fail cannot navigate back at first page.' });
+    return;
+  }
+  const n = Math.min(delta, stack.pages.length - 1);
+  const closing = stack.pages.slice(-n);
+  for (const e of closing.reverse()) unload(e);
+  stack.pages = stack.pages.slice(0, -n);
+  show(currentEntry());
+  opts.success?.();
 }
 
 /** The system back key: close the top page unless it is an `isQuit` page or it keeps itself. */
@@ -296,6 +338,8 @@ export function pageScroll(entry: PageEntry, scrollTop: number): void {
 /** Closes everything; tests start each case with an empty stack. */
 export function resetStack(): void {
   closeAll();
+  pushing.clear();
+  backPendingFor = 0;
   queue = Promise.resolve();
 }
 

@@ -26,3 +26,12 @@ export function viewOf(path: string): Component | null {
   }
   return c;
 }
+
+/** Settles once the view code of a route has arrived (the splash waits for the entry page's). */
+export function viewLoaded(path: string): Promise<void> {
+  const file = '../pages' + path.slice('/pages'.length) + '.vue';
+  return (views[file]?.() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -137,12 +137,36 @@ describe('page stack', () => {
     expect(h.paths()).toEqual(['/pages/user']);
   });
 
+  it('a tap on a page this build does not have tells the user, unless the caller handles it', async () => {
+    await switchTab({ url: '/pages/user' });
+    await navigateTo({ url: '/pages/order/pay' });
+    expect(h.ui.lastToast).toBe('该功能暂未开放');
+    await navigateTo({ url: '/pages/order/pay', fail: () => {} });
+    expect(h.ui.toasts).toHaveLength(1);
+  });
+
   it('the back key closes a page but never an isQuit page', async () => {
     await switchTab({ url: '/pages/index' });
     await backKey();
     expect(h.paths()).toEqual(['/pages/index']);
     await navigateTo({ url: '/pages/user/setting/setting' });
     await backKey();
+    expect(h.paths()).toEqual(['/pages/index']);
+  });
+
+  it('double taps open or close a page once; a later tap acts again', async () => {
+    await switchTab({ url: '/pages/index' });
+    const fails: string[] = [];
+    const url = '/pages/product/goods?id=1';
+    await Promise.all([navigateTo({ url }), navigateTo({ url, fail: (e) => fails.push(e.errMsg) })]);
+    expect(h.paths()).toEqual(['/pages/index', '/pages/product/goods']);
+    expect(fails).toHaveLength(1);
+    await navigateTo({ url });
+    expect(h.paths()).toEqual(['/pages/index', '/pages/product/goods', '/pages/product/goods']);
+    // Two taps on the back arrow close the top page only.
+    await Promise.all([navigateBack(), navigateBack()]);
+    expect(h.paths()).toEqual(['/pages/index', '/pages/product/goods']);
+    await navigateBack();
     expect(h.paths()).toEqual(['/pages/index']);
   });
 

@@ -210,15 +210,20 @@ describe('location page', () => {
     expect(h.paths()).toEqual([BASE]);
   });
 
-  it('a cancelled map pick changes nothing', async () => {
+  it.each([
+    ['cancelled', 'chooseLocation:fail cancel', []],
+    ['unavailable', 'chooseLocation:fail 浏览器版暂不支持地图选点', ['浏览器版暂不支持地图选点']],
+  ])('a %s map pick changes nothing', async (_kind, errMsg, toasts) => {
     h.fake.on(REGEO, regeo(NEARBY));
     const page = await openLocation();
+    h.fake.pickedPlace = errMsg;
     heard = [];
     page.chooseLocation();
     await h.flush();
     expect(home().homeCurrentAddress).toBe('北京');
     expect(heard).toEqual([]);
     expect(h.ui.loading).toBeNull();
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(toasts);
   });
 });
 

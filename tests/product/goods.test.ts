@@ -345,6 +345,21 @@ describe('goods page: buying', () => {
     expect(page.modalName).toBe('');
   });
 
+  it('adds once when a second tap reaches the closing spec sheet', async () => {
+    const page = await open();
+    page.showModal('option');
+    choose(page, '10斤', '一级');
+    page.SubmitData('addToCart', true);
+    page.SubmitData('addToCart', true);
+    page.completeSelection();
+    await h.flush();
+    expect((h.store.state.cart.list as any[])[0].products[0].number).toBe(1);
+    page.SubmitData('addToCart');
+    page.completeSelection();
+    await h.flush();
+    expect((h.store.state.cart.list as any[])[0].products[0].number).toBe(2);
+  });
+
   it('says nothing when the cart could not take the line', async () => {
     await login();
     await h.store.dispatch('cart/login');

@@ -105,7 +105,12 @@ export default class LocationPage extends Page {
             this.commitPlace(place.name, { latitude: place.latitude, longitude: place.longitude });
             setTimeout(() => navigateBack({ delta: 1 }), 300);
           },
-          () => {},
+          // A cancel changes nothing; a picker that cannot open at all says why instead of doing nothing.
+          (err) => {
+            if (!/cancel/.test(err.errMsg)) {
+              ui.showToast({ title: err.errMsg.replace(/^chooseLocation:fail\s*/, ''), icon: 'none' });
+            }
+          },
         );
       },
       () => ui.hideLoading(),

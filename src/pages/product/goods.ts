@@ -112,6 +112,8 @@ export default class GoodsPage extends Page {
   currentSwiper = 0;
   swiperVideoPlaying = false;
   modalName: GoodsSheet = '';
+  /** Set once a sheet tap has been processed, until a sheet opens again: a second tap landing while the sheet slides away must not add or buy again. */
+  sheetSpent = false;
   isChoice: PurchaseKind = '';
   scrollAnimation = 100;
   ruvosys = { height: 0, top: 0, screenHeight: 0 };
@@ -302,6 +304,7 @@ export default class GoodsPage extends Page {
 
   showModal(name: GoodsSheet): void {
     this.isChoice = '';
+    this.sheetSpent = false;
     if (name === 'share' && this.modalName !== 'share') {
       if (this.shareTimer) clearTimeout(this.shareTimer);
       this.shareTimer = setTimeout(() => {
@@ -470,6 +473,7 @@ export default class GoodsPage extends Page {
       this.isChoice = kind;
       return;
     }
+    if (this.sheetSpent) return;
     if (this.canCount) {
       ui.showToast({ title: '请选择完成规格', icon: 'none' });
       return;
@@ -485,6 +489,7 @@ export default class GoodsPage extends Page {
   }
 
   completeSelection(): void {
+    if (this.sheetSpent) return;
     if (this.canCount) {
       ui.showToast({ title: '请选择完成规格', icon: 'none' });
       return;
@@ -531,6 +536,7 @@ export default class GoodsPage extends Page {
       ui.showToast({ title: '数据异常', icon: 'none' });
     }
     this.modalName = '';
+    this.sheetSpent = true;
   }
 
   /** The browser build's jump into the installed app, or to the download page when it is absent. */
