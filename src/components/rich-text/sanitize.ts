@@ -28,4 +28,3 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_DATA_ATTR: false,
   });
 }
-
