@@ -117,6 +117,8 @@ export class RequestClient {
     }
     if (this.interceptor.request) options = this.interceptor.request(options) as RequestOptions<T>;
     const url = this.resolve(options.url);
+    if (options.debug)
+      console.log('[api] send', options.method, url, options.data ?? options.formData ?? null);
 
     return new Promise<T>((resolve) => {
       let finished = false;
@@ -135,6 +137,9 @@ export class RequestClient {
         try {
           if (options.success) options.success(payload);
           else resolve(payload);
+        } catch (e) {
+          // A fault in the caller's callback must not be taken for a failed call, nor vanish.
+          console.error('[api] success callback failed', url, e);
         } finally {
           complete();
         }
@@ -156,11 +161,14 @@ export class RequestClient {
           // Without a fail callback the failure is fully handled here (the toast above): the
           // promise settles empty instead of leaving a rejection nobody observes.
           else resolve(undefined as T);
+        } catch (e) {
+          console.error('[api] fail callback failed', url, e);
         } finally {
           complete();
         }
       };
       const onResponse = (res: HttpResponse) => {
+        if (options.debug) console.log('[api] response', url, res.statusCode, res.data);
         if (res.statusCode < 200 || res.statusCode > 401) return failWith(res);
         let body = res.data;
         if (

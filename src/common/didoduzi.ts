@@ -10,6 +10,9 @@ import {
   setNavigationBarTitle,
   setNavigationBarColor,
   resolveUrl,
+  parseUrl,
+  isTabPage,
+  switchTab,
 } from '@/runtime';
 import { clientConfig, type ClientConfig } from './config';
 import { bcadd, bcsub, bcmul, bcdiv } from './money';
@@ -89,7 +92,10 @@ export interface ChatMessage {
 
 export const $didoduzi = markRaw({
   to(url: string, animationType?: string, animationDuration?: number): void {
-    navigateTo({ url: resolve(url), animationType, animationDuration });
+    const target = resolve(url);
+    // A tab page (a notice's address from the backend may name one) cannot be pushed: show its tab.
+    if (isTabPage(parseUrl(target).path)) switchTab({ url: target });
+    else navigateTo({ url: target, animationType, animationDuration });
   },
   auth(url: string): void {
     if (appContext.isLogin()) $didoduzi.to(url);

@@ -101,10 +101,21 @@ function unload(e: PageEntry) {
   }
 }
 
-async function create(path: string, query: Record<string, string>, opts: NavOptions): Promise<PageEntry> {
+/** Creates the page, or gives null when its code cannot be loaded (a lost network). */
+async function create(
+  path: string,
+  query: Record<string, string>,
+  opts: NavOptions,
+): Promise<PageEntry | null> {
   const route = findRoute(path)!;
-  const mod = await loaders[path]();
-  const page = reactive(new mod.default()) as BasePage;
+  let page: BasePage;
+  try {
+    const mod = await loaders[path]();
+    page = reactive(new mod.default()) as BasePage;
+  } catch (e) {
+    console.error(`[stack] page "${path}" failed to load`, e);
+    return null;
+  }
   const id = nextId++;
   page.route = path;
   page.options = query;
@@ -141,11 +152,23 @@ function start(e: PageEntry) {
 /** Said to the user when a tap leads to a page that this build does not have. */
 export const PAGE_NOT_BUILT_TEXT = '该功能暂未开放';
 
-function failWith(kind: Kind, opts: NavOptions, msg: string, notBuilt = false): Promise<void> {
+const LOAD_FAILED = 'the page could not be loaded';
+
+/** Said when a page's code could not be fetched. */
+export const PAGE_LOAD_FAILED_TEXT = '网络异常，请稍后重试';
+
+function failWith(
+  kind: Kind,
+  opts: NavOptions,
+  msg: string,
+  notBuilt = false,
+  loadFailed = false,
+): Promise<void> {
   const err = { errMsg: `${kind}:fail ${msg}` };
   console.warn('[stack]', err.errMsg, opts.url);
   // Without a fail path of its own the caller would leave the user with a tap that does nothing.
   if (notBuilt && !opts.fail) ui.showToast({ title: PAGE_NOT_BUILT_TEXT, icon: 'none' });
+  if (loadFailed && !opts.fail) ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' });
   opts.fail?.(err);
   return Promise.resolve();
 }
@@ -190,6 +213,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
       const t = target('navigateTo', opts);
       if ('error' in t) return failWith('navigateTo', opts, t.error!, 'notBuilt' in t);
       const e = await create(t.path, t.query, opts);
+      if (!e) return failWith('navigateTo', opts, LOAD_FAILED, false, true);
       hide(currentEntry());
       stack.pages = [...stack.pages, e];
       start(e);
@@ -205,6 +229,7 @@ export function redirectTo(opts: NavOptions): Promise<void> {
     const t = target('redirectTo', opts);
     if ('error' in t) return failWith('redirectTo', opts, t.error!, 'notBuilt' in t);
     const e = await create(t.path, t.query, opts);
+    if (!e) return failWith('redirectTo', opts, LOAD_FAILED, false, true);
     const top = currentEntry();
     if (top) unload(top);
     stack.pages = [...stack.pages.slice(0, -1), e];
@@ -225,6 +250,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
     const t = target('reLaunch', opts);
     if ('error' in t) return failWith('reLaunch', opts, t.error!, 'notBuilt' in t);
     const e = await create(t.path, t.query, opts);
+    if (!e) return failWith('reLaunch', opts, LOAD_FAILED, false, true);
     closeAll();
     stack.pages = [e];
     if (t.tab) stack.tabs = { [t.path]: e };
@@ -239,6 +265,7 @@ export function switchTab(opts: NavOptions): Promise<void> {
     if ('error' in t) return failWith('switchTab', opts, t.error!, 'notBuilt' in t);
     const kept = stack.tabs[t.path];
     const e = kept ?? (await create(t.path, {}, opts));
+    if (!e) return failWith('switchTab', opts, LOAD_FAILED, false, true);
     // Every page that is not a tab page closes; the other tabs stay alive, hidden.
     for (const p of [...stack.pages].reverse()) {
       if (p === e) continue;

@@ -104,6 +104,51 @@ describe('request client', () => {
     expect(h.fake.last('/api/common/upload')!.formData).toBeNull();
   });
 
+  it('an upload without form fields of its own sends its data as the fields', async () => {
+    h.fake.ok('/api/common/upload', { url: '/a.png', fullurl: 'http://c/a.png' });
+    call('upload', { url: '/common/upload', filePath: 'tmp://1', name: 'file', data: { type: 'chat' } });
+    await h.flush();
+    const req = h.fake.last('/api/common/upload')!;
+    expect(req.method).toBe('POST');
+    expect(req.formData).toEqual({ type: 'chat' });
+  });
+
+  it.each([
+    ['the named member', { business: 'info' }, { code: 1, info: 'x', data: 'd' }, 'x'],
+    [
+      'the whole body when business is empty',
+      { business: '' },
+      { code: 1, data: 'd' },
+      { code: 1, data: 'd' },
+    ],
+    ['the payload without the envelope test', { skipInterceptorResponse: true }, { code: 0, data: 'd' }, 'd'],
+  ])('success hands over %s', async (_label, opts, body, payload) => {
+    h.fake.on('/api/x', { body });
+    const seen = call('get', opts);
+    await h.flush();
+    expect(seen.ok).toEqual(payload);
+    expect(seen.fail).toBeUndefined();
+  });
+
+  it('complete runs once and nothing fails when the success callback throws', async () => {
+    h.fake.ok('/api/x', 1);
+    let completed = 0;
+    const boom = vi.spyOn(console, 'error').mockImplementation(() => {});
+    $api.get({
+      url: '/x',
+      success: () => {
+        throw new Error('page bug');
+      },
+      fail: () => completed--,
+      complete: () => completed++,
+    });
+    await h.flush();
+    expect(completed).toBe(1);
+    // The fault is logged, not swallowed.
+    expect(boom).toHaveBeenCalledWith('[api] success callback failed', '/api/x', expect.any(Error));
+    boom.mockRestore();
+  });
+
   it('keeps the loading tip for at least 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     h.fake.on('/api/fast', { body: { code: 1, data: 1 }, delay: 100 });

@@ -3,6 +3,7 @@ import { harness } from '../harness';
 import type { FakePlatform } from '@/platform/fake';
 import { events, currentEntry } from '@/runtime';
 import { CHAT_CLIENT_ID_KEY } from '@/store/modules/chat';
+import { $didoduzi } from '@/common/didoduzi';
 
 const TIMERS = { toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] as any };
 
@@ -39,6 +40,34 @@ describe('start-up', () => {
     expect(h.fake.launchArgs).toBe('');
     h.fake.foreground();
     expect(h.fake.sockets).toHaveLength(2);
+  });
+
+  it('a late close or error of the old socket leaves the reopened one in use', async () => {
+    const h = started();
+    await h.flush();
+    const [old] = h.fake.sockets;
+    h.fake.background();
+    h.fake.foreground();
+    // A browser reports the close of the old socket after the new one exists.
+    old.handlers.onClose?.();
+    old.handlers.onError?.({ errMsg: 'socket error' });
+    $didoduzi.send({
+      id: 1,
+      type: 'chat',
+      to_id: 2,
+      form: { id: 1, avatar: '', name: 'a' },
+      message: { type: 'text', content: { text: 'hi' } },
+      createtime: 1,
+    });
+    expect(h.fake.sockets).toHaveLength(2);
+    expect(h.fake.sockets[1].closed).toBe(false);
+    expect(h.fake.sockets[1].sent).toHaveLength(1);
+    // A failed connection is closed and forgotten, so the next show connects again.
+    h.fake.sockets[1].handlers.onError?.({ errMsg: 'socket error' });
+    expect(h.fake.sockets[1].closed).toBe(true);
+    h.fake.background();
+    h.fake.foreground();
+    expect(h.fake.sockets).toHaveLength(3);
   });
 
   it('a launch link read 200 ms after show relaunches the product page', async () => {

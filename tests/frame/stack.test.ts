@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import {
   navigateTo,
@@ -145,6 +145,24 @@ describe('page stack', () => {
     expect(h.ui.toasts).toHaveLength(1);
   });
 
+  it('a page whose code cannot be fetched fails the navigation and leaves the stack as it was', async () => {
+    registerPages({
+      '/pages/user': recorder('user'),
+      '/pages/product/goods': () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await switchTab({ url: '/pages/user' });
+    const failed: string[] = [];
+    await navigateTo({ url: '/pages/product/goods?id=1', fail: (e) => failed.push(e.errMsg) });
+    expect(failed).toEqual([expect.stringContaining('navigateTo:fail')]);
+    expect(h.ui.toasts).toHaveLength(0);
+    await navigateTo({ url: '/pages/product/goods?id=1' });
+    expect(h.ui.lastToast).toBe('网络异常，请稍后重试');
+    expect(h.paths()).toEqual(['/pages/user']);
+    expect(currentEntry()?.visible).toBe(true);
+    quiet.mockRestore();
+  });
+
   it('the back key closes a page but never an isQuit page', async () => {
     await switchTab({ url: '/pages/index' });
     await backKey();
@@ -191,6 +209,10 @@ describe('$didoduzi navigation', () => {
     $didoduzi.to('../address/address');
     await h.flush();
     expect(h.top()?.path).toBe('/pages/user/address/address');
+    // A notice may name a tab page: its tab is shown instead of a refused push.
+    $didoduzi.to('/pages/index');
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/index']);
   });
 
   it('auth opens the login entry for a guest and the page for a user', async () => {

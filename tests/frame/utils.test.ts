@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { bcadd, bcsub, bcmul, bcdiv } from '@/common/money';
 import { isImage, isVideo, imgUrl, openGaoDeMap } from '@/common/helpers';
@@ -104,6 +104,45 @@ describe('$didoduzi', () => {
     const t = new Date(2026, 0, 5, 8, 9, 7).getTime() / 1000;
     expect($didoduzi.timeFormat(t, 'yyyy-mm-dd hh:MM:ss')).toBe('2026-01-05 08:09:07');
     expect($didoduzi.timeFormat(t, 'mm-dd')).toBe('01-05');
+  });
+});
+
+describe('$didoduzi texts', () => {
+  it.each([
+    [5, 'hundred', '5'],
+    [250, 'hundred', '200+'],
+    [12345, 'hundred', '1.2万+'],
+    [999, 'thousand', '999'],
+    [1250, 'thousand', '1.2k'],
+    [15000, 'thousand', '1.5w'],
+    ['', 'thousand', '0'],
+  ] as const)('toFormat(%s, %s) is %s', (n, unit, text) => {
+    expect($didoduzi.toFormat(n, unit)).toBe(text);
+  });
+
+  it.each([
+    [512, true, '512B'],
+    [1536, true, '1.50KB'],
+    [5 * 1024 * 1024, true, '5.00MB'],
+    [1536, false, '1.50'],
+  ])('conver(%s, %s) is %s', (bytes, withUnit, text) => {
+    expect($didoduzi.conver(bytes, withUnit)).toBe(text);
+  });
+
+  it('timeToChat is relative for recent times and a date for older ones', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0, 0));
+    const now = Date.now() / 1000;
+    try {
+      expect($didoduzi.timeToChat(now - 30)).toBe('刚刚');
+      expect($didoduzi.timeToChat(now - 5 * 60)).toBe('5分钟前');
+      expect($didoduzi.timeToChat(now - 3 * 3600)).toBe('09:00');
+      expect($didoduzi.timeToChat(new Date(2026, 2, 1, 7, 5).getTime() / 1000)).toBe('03-01 07:05');
+      expect($didoduzi.timeToChat(new Date(2025, 11, 31).getTime() / 1000)).toBe('2025-12-31');
+      expect($didoduzi.timeToChat(0)).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

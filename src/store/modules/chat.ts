@@ -89,19 +89,26 @@ export function chatModule(): Module<ChatState, unknown> {
     actions: {
       start() {
         if (connection) return;
-        connection = platform().socket.connect(
+        // The close notice of a connection closed on a hide can arrive after the next show has
+        // opened a new one: each notice only ever forgets its own connection.
+        const opened: SocketConnection = platform().socket.connect(
           clientConfig.socketurl,
           {
-            onMessage: onFrame,
+            onMessage: (text) => {
+              if (connection === opened) onFrame(text);
+            },
             onClose: () => {
-              connection = null;
+              if (connection === opened) connection = null;
             },
             onError: () => {
+              if (connection !== opened) return;
               connection = null;
+              opened.close();
             },
           },
           NETWORK_TIMEOUT,
         );
+        connection = opened;
       },
       close() {
         const c = connection;
