@@ -82,6 +82,24 @@ const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+|rgba?\([\d\s.,%]+\))$/;
 let debounceTimer: ReturnType<typeof setTimeout> | null = null;
 let throttleBusy = false;
 
+type RouteEnds = [slat: unknown, slon: unknown, sname: unknown, dlat: unknown, dlon: unknown, dname: unknown];
+
+/** Android: the map app's route address, or a toast when it is missing; iOS: the Baidu route. */
+function openMapRoute(ends: RouteEnds, pkg: string, missing: string, androidUrl: string): void {
+  const p = platform();
+  const os = p.system.info().platform;
+  if (os === 'android') {
+    ui.hideLoading();
+    if (!p.mapApps.isInstalled(pkg)) {
+      ui.showToast({ title: missing, icon: 'none' });
+      return;
+    }
+    p.mapApps.open(androidUrl, pkg, () => ui.showToast({ title: missing, icon: 'none' }));
+  } else if (os === 'ios') {
+    openBaiduRouteIos(...ends);
+  }
+}
+
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 function askLogin(): void {
@@ -200,56 +218,18 @@ export const hpld = {
   },
 
   /** Route in the AMap app (Android) or the Baidu Map app (iOS); every value URI-encoded. */
-  openGaoDeMap(
-    slat: unknown,
-    slon: unknown,
-    sname: unknown,
-    dlat: unknown,
-    dlon: unknown,
-    dname: unknown,
-  ): void {
-    const p = platform();
-    const os = p.system.info().platform;
-    if (os === 'android') {
-      const pkg = 'com.autonavi.minimap';
-      ui.hideLoading();
-      if (!p.mapApps.isInstalled(pkg)) {
-        ui.showToast({ title: '未安装高德地图APP，请先安装', icon: 'none' });
-        return;
-      }
-      const url = amapRouteUrl(slat, slon, sname, dlat, dlon, dname);
-      p.mapApps.open(url, pkg, () => ui.showToast({ title: '未安装高德地图APP，请先安装', icon: 'none' }));
-    } else if (os === 'ios') {
-      openBaiduRouteIos(slat, slon, sname, dlat, dlon, dname);
-    }
+  openGaoDeMap(...ends: RouteEnds): void {
+    openMapRoute(ends, 'com.autonavi.minimap', '未安装高德地图APP，请先安装', amapRouteUrl(...ends));
   },
 
   /** Route in the Baidu Map app; every value URI-encoded. */
-  openBaiDuMap(
-    slat: unknown,
-    slon: unknown,
-    sname: unknown,
-    dlat: unknown,
-    dlon: unknown,
-    dname: unknown,
-  ): void {
-    const p = platform();
-    const os = p.system.info().platform;
-    if (os === 'android') {
-      const pkg = 'com.baidu.BaiduMap';
-      ui.hideLoading();
-      if (!p.mapApps.isInstalled(pkg)) {
-        ui.showToast({ title: '未安装百度地图APP，请先安装', icon: 'none' });
-        return;
-      }
-      const url =
-        `baidumap://map/direction?origin=name:${enc(sname)}|latlng:${enc(slat)},${enc(slon)}` +
-        `&destination=name:${enc(dname)}|latlng:${enc(dlat)},${enc(dlon)}` +
-        `&coord_type=gcj02&mode=driving&src=andr.baidu.openAPIdemo`;
-      p.mapApps.open(url, pkg, () => ui.showToast({ title: '未安装百度地图APP，请先安装', icon: 'none' }));
-    } else if (os === 'ios') {
-      openBaiduRouteIos(slat, slon, sname, dlat, dlon, dname);
-    }
+  openBaiDuMap(...ends: RouteEnds): void {
+    const [slat, slon, sname, dlat, dlon, dname] = ends;
+    const url =
+      `baidumap://map/direction?origin=name:${enc(sname)}|latlng:${enc(slat)},${enc(slon)}` +
+      `&destination=name:${enc(dname)}|latlng:${enc(dlat)},${enc(dlon)}` +
+      `&coord_type=gcj02&mode=driving&src=andr.baidu.openAPIdemo`;
+    openMapRoute(ends, 'com.baidu.BaiduMap', '未安装百度地图APP，请先安装', url);
   },
 
   /**
