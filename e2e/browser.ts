@@ -58,3 +58,29 @@ export async function shutdown(): Promise<void> {
   await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
   server = null;
 }
+
+function replyTo(page: Page, path: string) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout: 15000 });
+}
+
+async function closePacketIf(page: Page, reply: Awaited<ReturnType<typeof replyTo>>, kind: string) {
+  const body = (await reply.json().catch(() => null)) as { data?: unknown } | null;
+  if (!Array.isArray(body?.data) || body.data.length === 0) return;
+  const close = page
+    .locator('.van-overlay', { has: page.locator(`.packet.${kind}`) })
+    .locator('.packet-close');
+  await close.click();
+}
+
+/**
+ * Skips the start-up advert as a signed-in user: the home tab then greets the user with the
+ * new-user red packet and, once that is closed, the ordinary ones; both are closed unclaimed so
+ * nothing covers the tab bar.
+ */
+export async function skipAdvertSignedIn(page: Page): Promise<void> {
+  const newUser = replyTo(page, '/user/new_alert');
+  const ordinary = replyTo(page, '/user/alert');
+  await page.getByRole('button', { name: /跳过/ }).click();
+  await closePacketIf(page, await newUser, 'new-user');
+  await closePacketIf(page, await ordinary, 'ordinary');
+}

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { openApp, shutdown } from './browser';
+import { openApp, shutdown, skipAdvertSignedIn } from './browser';
 
 afterAll(shutdown);
 
@@ -18,7 +18,7 @@ describe('cart tab', () => {
       localStorage.setItem('qlyp:token', JSON.stringify(user.token));
     }, DEMO_USER);
     await page.reload();
-    await page.getByRole('button', { name: /跳过/ }).click();
+    await skipAdvertSignedIn(page);
     await page.locator('nav.tabbar button', { hasText: '购物车' }).click();
 
     const cart = page.locator('[data-route="/pages/cart"]');
@@ -69,7 +69,7 @@ describe('cart tab', () => {
 
     // The backend cart holds the changes: shown again after a reload.
     await page.reload();
-    await page.getByRole('button', { name: /跳过/ }).click();
+    await skipAdvertSignedIn(page);
     await page.locator('nav.tabbar button', { hasText: '购物车' }).click();
     await expect.poll(() => cart.locator('.bar-title').textContent()).toContain('（共4件宝贝）');
     expect(await line('红富士').count()).toBe(0);
