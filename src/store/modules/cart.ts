@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { Commit, Dispatch, Module } from 'vuex';
 import { $api } from '@/common/api';
 import { bcadd, bcmul } from '@/common/money';
 import { cartSynchro, cartSetNumber, cartDelete, linePrice, type BackendCartLine } from '@/common/cart-api';
@@ -159,6 +159,27 @@ export function cartModule(): Module<CartState, Root> {
     else platform().storage.remove(GUEST_KEY);
   }
 
+  /** One piece more or less on a line, sent to the backend for a user's cart. */
+  function step(
+    state: CartState,
+    commit: Commit,
+    dispatch: Dispatch,
+    line: CartLine,
+    type: 'bcadd' | 'bcsub',
+  ): void {
+    const key = keyOf(line);
+    const current = lines(state).find((l) => keyOf(l) === key);
+    // A line keeps at least one piece; "删除" removes it.
+    if (!current || (type === 'bcsub' && current.number <= 1)) return;
+    replies.cancel();
+    commit('setNumber', { key, number: current.number + (type === 'bcadd' ? 1 : -1) });
+    if (!owner) return;
+    cartSetNumber(
+      { goods_id: current.goods_id, sku_id: current.sku_id, number: current.number, sum: current.sum, type },
+      { fail: () => dispatch('get') },
+    );
+  }
+
   return {
     namespaced: true,
     state: (): CartState => {
@@ -296,43 +317,10 @@ export function cartModule(): Module<CartState, Root> {
         );
       },
       bcadd({ state, commit, dispatch }, line: CartLine) {
-        const key = keyOf(line);
-        const current = lines(state).find((l) => keyOf(l) === key);
-        if (!current) return;
-        replies.cancel();
-        commit('setNumber', { key, number: current.number + 1 });
-        if (owner) {
-          cartSetNumber(
-            {
-              goods_id: current.goods_id,
-              sku_id: current.sku_id,
-              number: current.number,
-              sum: current.sum,
-              type: 'bcadd',
-            },
-            { fail: () => dispatch('get') },
-          );
-        }
+        step(state, commit, dispatch, line, 'bcadd');
       },
       bcsub({ state, commit, dispatch }, line: CartLine) {
-        const key = keyOf(line);
-        const current = lines(state).find((l) => keyOf(l) === key);
-        // A line keeps at least one piece; "删除" removes it.
-        if (!current || current.number <= 1) return;
-        replies.cancel();
-        commit('setNumber', { key, number: current.number - 1 });
-        if (owner) {
-          cartSetNumber(
-            {
-              goods_id: current.goods_id,
-              sku_id: current.sku_id,
-              number: current.number,
-              sum: current.sum,
-              type: 'bcsub',
-            },
-            { fail: () => dispatch('get') },
-          );
-        }
+        step(state, commit, dispatch, line, 'bcsub');
       },
       del({ state, dispatch }) {
         return dispatch(
