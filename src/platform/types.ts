@@ -242,6 +242,18 @@ export interface AppPackageService {
   browserDownload(url: string, fail: (err: HttpError) => void): void;
 }
 
+export interface PaymentError extends HttpError {
+  /** true when the user cancelled */
+  cancelled?: boolean;
+}
+
+export interface PaymentService {
+  /** The payment providers the device offers ("wxpay", "alipay", "baidu", "appleiap"...); the browser: none. */
+  providers(success: (ids: string[]) => void, fail: (err: HttpError) => void): void;
+  /** Pays with a provider; `orderInfo` is the backend's pay record for it, passed whole. */
+  pay(provider: string, orderInfo: unknown, success: () => void, fail: (err: PaymentError) => void): void;
+}
+
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface PermissionService {
@@ -270,6 +282,7 @@ export interface Platform {
   media: MediaService;
   appPackage: AppPackageService;
   permissions: PermissionService;
+  payment: PaymentService;
   /** Opens an address outside the app (the browser: a new location); `fail` when not possible. */
   openUrl(url: string, fail?: (err: HttpError) => void): void;
   /** Closes the browser window of the web build (the open-in-app jump); a no-op on a phone. */

@@ -26,6 +26,11 @@ export interface PagedOptions<T> {
   onPage?(reply: PagedReply<T>, refreshed: boolean): void;
   /** The footer says "more" after the last page and turns to "noMore" at the next reach of the bottom. */
   lazyEnd?: boolean;
+  /**
+   * What ends the list: the reply's `last_page` (the default), or `total` rows held (for backends
+   * whose `last_page` is not to be trusted; `total` may come as text).
+   */
+  endBy?: 'lastPage' | 'total';
 }
 
 export class PagedList<T> {
@@ -38,6 +43,8 @@ export class PagedList<T> {
   loaded = false;
   private latest = new Latest();
   private inFlight = false;
+  /** A later page came back empty: a list counted by its total ends there, whatever the total says. */
+  private emptyPage = false;
   private names: { loading: string; more: string; noMore: string };
 
   constructor(private opts: PagedOptions<T>) {
@@ -50,10 +57,16 @@ export class PagedList<T> {
     this.load(1, true, done);
   }
 
+  /** True when the list holds its last row. */
+  get ended(): boolean {
+    if (this.opts.endBy === 'total') return this.emptyPage || this.list.length >= this.total;
+    return this.page >= this.lastPage;
+  }
+
   /** Loads the next page, unless the last one is shown or one is on its way. */
   next(done?: () => void): void {
     if (this.inFlight) return;
-    if (this.page >= this.lastPage) {
+    if (this.ended) {
       this.status = this.names.noMore;
       done?.();
       return;
@@ -81,7 +94,8 @@ export class PagedList<T> {
         this.page = r.current_page;
         this.lastPage = r.last_page;
         this.total = r.total;
-        this.status = r.current_page >= r.last_page || r.total === 0 ? this.names.noMore : this.names.more;
+        this.emptyPage = !refreshed && r.data.length === 0;
+        this.status = this.ended || r.total === 0 ? this.names.noMore : this.names.more;
         this.opts.onPage?.(r, refreshed);
         done?.();
       }),

@@ -66,6 +66,44 @@ describe('paged list', () => {
   });
 });
 
+describe('paged list ended by its total', () => {
+  function counted() {
+    const answers: Array<{ page: number; done: (r: PagedReply<number>) => void }> = [];
+    const list = new PagedList<number>({
+      endBy: 'total',
+      fetch: (page, done) => answers.push({ page, done }),
+    });
+    // The backend's last_page says 1 throughout: only the total tells where the list ends.
+    const reply = (data: number[], total: number | string) =>
+      ({ data, total, current_page: answers.length, last_page: 1 }) as PagedReply<number>;
+    return { list, answers, reply };
+  }
+
+  it('asks for pages until the rows held reach a total given as text', () => {
+    const { list, answers, reply } = counted();
+    list.refresh();
+    answers[0].done(reply([1, 2], '3'));
+    expect(list.status).toBe('more');
+    list.next();
+    expect(answers[1].page).toBe(2);
+    answers[1].done(reply([3], '3'));
+    expect([list.list, list.status]).toEqual([[1, 2, 3], 'noMore']);
+    list.next();
+    expect(answers).toHaveLength(2);
+  });
+
+  it('an empty later page ends the list even when the total is never reached', () => {
+    const { list, answers, reply } = counted();
+    list.refresh();
+    answers[0].done(reply([1, 2], 10));
+    list.next();
+    answers[1].done(reply([], 10));
+    expect(list.status).toBe('noMore');
+    list.next();
+    expect(answers).toHaveLength(2);
+  });
+});
+
 describe('late replies and busy flags', () => {
   it('only the newest request of a kind is applied', () => {
     const latest = new Latest();

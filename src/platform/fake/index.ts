@@ -13,7 +13,11 @@ import type {
   PickedPlace,
   PickedFile,
   PermissionState,
+  PaymentError,
 } from '../types';
+
+/** What the next payment call does: succeed, fail with this message, or be cancelled by the user. */
+export type PayOutcome = 'success' | 'cancel' | { fail: string };
 
 /** One request as the fake backend saw it. */
 export interface RecordedRequest {
@@ -85,6 +89,12 @@ export class FakePlatform implements Platform {
   installedVersionCode = 142;
   installError: string | null = null;
   permissionStates = new Map<string, PermissionState>();
+  /** The payment providers the device offers, or an error text for the provider query. */
+  paymentProviders: string[] | string = ['wxpay', 'alipay'];
+  /** Outcomes of the next payment calls, used up in order; once empty every payment succeeds. */
+  payOutcomes: PayOutcome[] = [];
+  /** Every payment call, in order. */
+  payments: Array<{ provider: string; orderInfo: unknown }> = [];
   private showListeners: Array<() => void> = [];
   private hideListeners: Array<() => void> = [];
 
@@ -379,6 +389,35 @@ export class FakePlatform implements Platform {
     restart: () => this.record('appPackage.restart'),
     browserDownload: (url: string) => this.record('appPackage.browserDownload', url),
   };
+
+  /**
+   * Payment: `paymentProviders` scripts the provider list, `payNext(...)` the outcomes of the next
+   * calls ('success', 'cancel' or `{ fail: msg }`); `payments` records each call. Answers come in
+   * a microtask, as a phone's do.
+   */
+  payment = {
+    providers: (success: (ids: string[]) => void, fail: (e: HttpError) => void) => {
+      this.record('payment.providers');
+      const p = this.paymentProviders;
+      queueMicrotask(() => (typeof p === 'string' ? fail({ errMsg: p }) : success([...p])));
+    },
+    pay: (provider: string, orderInfo: unknown, success: () => void, fail: (e: PaymentError) => void) => {
+      this.payments.push({ provider, orderInfo });
+      this.record('payment.pay', provider, orderInfo);
+      const outcome = this.payOutcomes.shift() ?? 'success';
+      queueMicrotask(() => {
+        if (outcome === 'success') success();
+        else if (outcome === 'cancel') fail({ errMsg: 'requestPayment:fail cancel', cancelled: true });
+        else fail({ errMsg: outcome.fail });
+      });
+    },
+  };
+
+  /** Scripts the outcomes of the next payment calls. */
+  payNext(...outcomes: PayOutcome[]): this {
+    this.payOutcomes.push(...outcomes);
+    return this;
+  }
 
   permissions = {
     check: (name: string): PermissionState => this.permissionStates.get(name) ?? 'granted',

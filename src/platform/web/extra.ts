@@ -7,6 +7,7 @@ import type {
   MediaService,
   AppPackageService,
   PermissionService,
+  PaymentService,
   PickedFile,
 } from '../types';
 import { webFiles } from './files';
@@ -179,4 +180,14 @@ export const appPackage: AppPackageService = {
 export const permissions: PermissionService = {
   check: () => 'granted',
   openAppSettings() {},
+};
+
+// A browser has no native payment provider: the list is empty and a payment call fails.
+export const payment: PaymentService = {
+  providers(success) {
+    success([]);
+  },
+  pay(_provider, _orderInfo, _success, fail) {
+    fail({ errMsg: '浏览器版暂不支持支付' });
+  },
 };

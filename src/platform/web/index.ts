@@ -11,7 +11,7 @@ import type {
   PushEvent,
 } from '../types';
 import { webFiles } from './files';
-import { layout, share, location, mapPicker, scan, media, appPackage, permissions } from './extra';
+import { layout, share, location, mapPicker, scan, media, appPackage, permissions, payment } from './extra';
 
 const STORE_PREFIX = 'qlyp:';
 
@@ -367,6 +367,7 @@ export function webPlatform(): Platform {
     media,
     appPackage,
     permissions,
+    payment,
     openUrl(url, fail) {
       try {
         window.location.href = url;
