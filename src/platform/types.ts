@@ -254,6 +254,105 @@ export interface PaymentService {
   pay(provider: string, orderInfo: unknown, success: () => void, fail: (err: PaymentError) => void): void;
 }
 
+export interface QrOptions {
+  /** Side of the image in px. */
+  size: number;
+  /** Quiet zone around the code, in modules (default 1). */
+  margin?: number;
+  foreground?: string;
+  background?: string;
+}
+
+export interface QrService {
+  /** Draws `text` as a QR code and hands back the image as a data URL. */
+  toDataUrl(
+    text: string,
+    opts: QrOptions,
+    success: (dataUrl: string) => void,
+    fail: (err: HttpError) => void,
+  ): void;
+}
+
+export interface PosterImage {
+  kind: 'image';
+  src: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Clipped to the circle inside the box. */
+  circle?: boolean;
+  /** Corner radius of the clip. */
+  radius?: number;
+  /** How the picture fills the box: stretched (the default), whole inside it, or covering it. */
+  fit?: 'fill' | 'contain' | 'cover';
+}
+
+export interface PosterText {
+  kind: 'text';
+  text: string;
+  /** `y` is the baseline of the first line. */
+  x: number;
+  y: number;
+  /** Font size in px. */
+  size: number;
+  color?: string;
+  align?: 'left' | 'center' | 'right';
+  bold?: boolean;
+  /** Wraps at this width; without `maxLines` as many lines as needed. */
+  maxWidth?: number;
+  /** Distance of two baselines (default 1.4 × size). */
+  lineHeight?: number;
+  /** The last line shown ends in "..." when the text goes on. */
+  maxLines?: number;
+}
+
+export interface PosterRect {
+  kind: 'rect';
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  color: string;
+  radius?: number;
+}
+
+export type PosterItem = PosterImage | PosterText | PosterRect;
+
+export interface PosterSpec {
+  width: number;
+  height: number;
+  /** Ground colour (default white: a JPEG has no transparency). */
+  background?: string;
+  /** JPEG quality from 0 to 1 (default 0.92). */
+  quality?: number;
+  /** Drawn in order, later ones over earlier ones. */
+  items: PosterItem[];
+}
+
+export interface CropBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PosterService {
+  /**
+   * Downloads every picture of the poster, then draws the items and exports a JPEG data URL. Any
+   * picture that fails to load fails the whole poster.
+   */
+  paint(spec: PosterSpec, success: (dataUrl: string) => void, fail: (err: HttpError) => void): void;
+  /** Cuts `box` (in the source's own pixels) out of a picture, scaled to `out`, as a JPEG data URL. */
+  crop(
+    src: string,
+    box: CropBox,
+    out: { width: number; height: number },
+    success: (dataUrl: string) => void,
+    fail: (err: HttpError) => void,
+  ): void;
+}
+
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface PermissionService {
@@ -283,6 +382,8 @@ export interface Platform {
   appPackage: AppPackageService;
   permissions: PermissionService;
   payment: PaymentService;
+  qr: QrService;
+  poster: PosterService;
   /** Opens an address outside the app (the browser: a new location); `fail` when not possible. */
   openUrl(url: string, fail?: (err: HttpError) => void): void;
   /** Closes the browser window of the web build (the open-in-app jump); a no-op on a phone. */

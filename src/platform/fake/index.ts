@@ -14,6 +14,9 @@ import type {
   PickedFile,
   PermissionState,
   PaymentError,
+  QrOptions,
+  PosterSpec,
+  CropBox,
 } from '../types';
 
 /** What the next payment call does: succeed, fail with this message, or be cancelled by the user. */
@@ -38,6 +41,10 @@ export type FakeAnswer =
 export type FakeRoute = FakeAnswer | ((req: RecordedRequest) => FakeAnswer);
 
 export const FAKE_ORIGIN = 'http://app.test';
+/** What the fake's QR drawing answers, followed by the encoded text. */
+export const FAKE_QR = 'data:image/png;base64,RkFLRVFS#';
+export const FAKE_POSTER = 'data:image/jpeg;base64,RkFLRVBPU1RFUg==';
+export const FAKE_CROP = 'data:image/jpeg;base64,RkFLRUNST1A=';
 
 function splitUrl(url: string): { origin: string; path: string; query: Record<string, string> } {
   const u = new URL(url, FAKE_ORIGIN + '/');
@@ -93,6 +100,12 @@ export class FakePlatform implements Platform {
   paymentProviders: string[] | string = ['wxpay', 'alipay'];
   /** Outcomes of the next payment calls, used up in order; once empty every payment succeeds. */
   payOutcomes: PayOutcome[] = [];
+  /** An error text makes QR drawing fail. */
+  qrError: string | null = null;
+  /** An error text makes poster painting and cropping fail. */
+  posterError: string | null = null;
+  /** Every poster painted, in order. */
+  posters: PosterSpec[] = [];
   /** Every payment call, in order. */
   payments: Array<{ provider: string; orderInfo: unknown }> = [];
   private showListeners: Array<() => void> = [];
@@ -410,6 +423,44 @@ export class FakePlatform implements Platform {
         else if (outcome === 'cancel') fail({ errMsg: 'requestPayment:fail cancel', cancelled: true });
         else fail({ errMsg: outcome.fail });
       });
+    },
+  };
+
+  /** QR drawing answers `FAKE_QR` + the text (or fails with `qrError`); each call is recorded. */
+  qr = {
+    toDataUrl: (
+      text: string,
+      opts: QrOptions,
+      success: (u: string) => void,
+      fail: (e: HttpError) => void,
+    ) => {
+      this.record('qr.toDataUrl', text, opts);
+      const err = this.qrError;
+      queueMicrotask(() => (err ? fail({ errMsg: err }) : success(FAKE_QR + encodeURIComponent(text))));
+    },
+  };
+
+  /**
+   * Posters answer `FAKE_POSTER` (or fail with `posterError`) and are kept in `posters`; a crop
+   * answers `FAKE_CROP` and is recorded as 'poster.crop'.
+   */
+  poster = {
+    paint: (spec: PosterSpec, success: (u: string) => void, fail: (e: HttpError) => void) => {
+      this.posters.push(JSON.parse(JSON.stringify(spec)));
+      this.record('poster.paint', spec);
+      const err = this.posterError;
+      queueMicrotask(() => (err ? fail({ errMsg: err }) : success(FAKE_POSTER)));
+    },
+    crop: (
+      src: string,
+      box: CropBox,
+      out: { width: number; height: number },
+      success: (u: string) => void,
+      fail: (e: HttpError) => void,
+    ) => {
+      this.record('poster.crop', src, box, out);
+      const err = this.posterError;
+      queueMicrotask(() => (err ? fail({ errMsg: err }) : success(FAKE_CROP)));
     },
   };
 

@@ -137,7 +137,11 @@ export const media: MediaService = {
     try {
       const a = document.createElement('a');
       a.href = path;
-      a.download = path.split('/').pop() || 'image.png';
+      a.download = path.startsWith('data:image/jpeg')
+        ? 'poster.jpg'
+        : path.startsWith('data:')
+          ? 'image.png'
+          : path.split('/').pop() || 'image.png';
       a.click();
       success();
     } catch (e) {

@@ -11,6 +11,8 @@ import type {
   PushEvent,
 } from '../types';
 import { webFiles } from './files';
+import { poster } from './poster';
+import { qr } from './qr';
 import { layout, share, location, mapPicker, scan, media, appPackage, permissions, payment } from './extra';
 
 const STORE_PREFIX = 'qlyp:';
@@ -368,6 +370,8 @@ export function webPlatform(): Platform {
     appPackage,
     permissions,
     payment,
+    qr,
+    poster,
     openUrl(url, fail) {
       try {
         window.location.href = url;
