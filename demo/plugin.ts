@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { demoRoutes } from './routes';
 import type { DemoRequest } from './types';
 import { amapMiddleware } from './amap';
+import { uploadMiddleware } from './uploads';
 import { demoUser } from './state';
 
 const DEMO_TOKEN = 'demo-token';
@@ -118,10 +119,12 @@ export function demoBackend(): Plugin {
     name: 'qlyp-demo-backend',
     configureServer(server) {
       server.middlewares.use(amapMiddleware());
+      server.middlewares.use(uploadMiddleware());
       server.middlewares.use(demoMiddleware());
     },
     configurePreviewServer(server) {
       server.middlewares.use(amapMiddleware());
+      server.middlewares.use(uploadMiddleware());
       server.middlewares.use(demoMiddleware());
     },
   };

@@ -52,9 +52,9 @@ export const shellRoutes: DemoRoutes = {
     }),
   'POST /didoduzi/user/refresh': () => ok({ userinfo: demoUser(), statistics: demoStatistics() }),
   'POST /didoduzi/user/profile': () => ok({}),
+  // A path under the API base: the files land where the direct uploads do (demo/uploads.ts).
   'GET /didoduzi/common/uploadData': () =>
-    ok({ uploadurl: '/api/common/upload', storage: 'local', multipart: {} }),
-  'POST /common/upload': () => ok({ url: '/uploads/demo/upload.png', fullurl: '/uploads/demo/upload.png' }),
+    ok({ uploadurl: '/common/upload', storage: 'local', multipart: {} }),
   'POST /index/switchs': () => ok(0),
   'GET /index/get_config': (req) =>
     ok({
