@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['tests/setup.ts'],
+    // The UI kit's own style imports go through the build's CSS handling.
+    server: { deps: { inline: ['vant'] } },
   },
 });

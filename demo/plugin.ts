@@ -114,15 +114,35 @@ export function demoMiddleware(): Connect.NextHandleFunction {
   };
 }
 
+/**
+ * Share links lead to "/h5/#/pages/...": the build is served at /h5/ as well as at the root, as a
+ * backend serves the browser build beside its API.
+ */
+export function h5Middleware(): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const url = req.url ?? '/';
+    if (url === '/h5' || url.startsWith('/h5?')) {
+      res.statusCode = 301;
+      res.setHeader('Location', '/h5/' + url.slice(3));
+      res.end();
+      return;
+    }
+    if (url.startsWith('/h5/')) req.url = url.slice(3);
+    next();
+  };
+}
+
 export function demoBackend(): Plugin {
   return {
     name: 'qlyp-demo-backend',
     configureServer(server) {
+      server.middlewares.use(h5Middleware());
       server.middlewares.use(amapMiddleware());
       server.middlewares.use(uploadMiddleware());
       server.middlewares.use(demoMiddleware());
     },
     configurePreviewServer(server) {
+      server.middlewares.use(h5Middleware());
       server.middlewares.use(amapMiddleware());
       server.middlewares.use(uploadMiddleware());
       server.middlewares.use(demoMiddleware());

@@ -67,10 +67,9 @@ describe('cart tab', () => {
       })
       .toBe(true);
 
-    // The backend cart holds the changes: shown again after a reload.
+    // The backend cart holds the changes: shown again after a reload, which reopens the cart tab.
     await page.reload();
-    await skipAdvertSignedIn(page);
-    await page.locator('nav.tabbar button', { hasText: '购物车' }).click();
+    await page.getByRole('button', { name: /跳过/ }).click();
     await expect.poll(() => cart.locator('.bar-title').textContent()).toContain('（共4件宝贝）');
     expect(await line('红富士').count()).toBe(0);
     await close();

@@ -1,9 +1,21 @@
 // The web entry: the browser platform, the shell, then the app's start-up.
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { setPlatform } from '@/platform';
 import { webPlatform } from '@/platform/web';
-import { setToolkitHost, backKey, isTabPage, parseUrl, switchTab, navigateTo } from '@/runtime';
-import { webToolkit, installImagePreview, installWindowInsets, closeTopOverlay } from '@/shell/host';
+import {
+  setToolkitHost,
+  backKey,
+  isTabPage,
+  parseUrl,
+  switchTab,
+  navigateTo,
+  currentEntry,
+  pageAddress,
+  setOpeningAddress,
+  ENTRY_PAGE,
+} from '@/runtime';
+import { webToolkit, installImagePreview, installWindowInsets } from '@/shell/host';
+import { backClosesOverlays, closeTopOverlay } from '@/shell/back';
 import Shell from '@/shell/App.vue';
 import { startApp } from '@/app';
 import { installGlobals } from '@/components/globals';
@@ -13,6 +25,10 @@ setToolkitHost(webToolkit);
 installImagePreview();
 installWindowInsets();
 const shell = createApp(Shell);
+shell.mixin(backClosesOverlays);
+// "/h5/#/pages/product/goods?id=1" (a shared link, or a reload) opens that page once the entry
+// page has run.
+setOpeningAddress(window.location.hash);
 startApp();
 installGlobals(shell);
 shell.mount('#app');
@@ -21,9 +37,23 @@ shell.mount('#app');
 // so that going back never leaves the app.
 window.history.pushState({ qlypGuard: true }, '');
 window.addEventListener('popstate', () => {
-  window.history.pushState({ qlypGuard: true }, '');
+  window.history.pushState({ qlypGuard: true }, '', topAddress());
   if (!closeTopOverlay()) void backKey();
 });
+
+// The address bar follows the page on top, so a reload opens it again.
+function topAddress(): string {
+  const e = currentEntry();
+  const { pathname, search, hash } = window.location;
+  // The entry page keeps the address it was opened at: a reload during its advert still opens
+  // the page named there.
+  if (!e || e.path === ENTRY_PAGE) return pathname + search + hash;
+  return pathname + search + pageAddress(e.path, e.query);
+}
+watch(
+  () => currentEntry(),
+  () => window.history.replaceState(window.history.state, '', topAddress()),
+);
 
 // For the end-to-end and screenshot tools: open any route of the table directly.
 (window as unknown as { __qlyp: unknown }).__qlyp = {

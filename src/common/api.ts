@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { platform, NETWORK_TIMEOUT } from '@/platform';
 import type { HttpResponse, HttpError } from '@/platform';
-import { ui } from '@/runtime';
+import { ui, joinUrl } from '@/runtime';
 
 /** The reply envelope of every backend reply. */
 export interface ApiReply<T = unknown> {
@@ -97,7 +97,7 @@ export class RequestClient {
   /** Joins the base address and a path; an absolute address is used unchanged. */
   resolve(url: string): string {
     if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
-    return this.config.baseUrl + url;
+    return joinUrl(this.config.baseUrl, url);
   }
 
   private request<T>(input: RequestOptions<T>): Promise<T> {

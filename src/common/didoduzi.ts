@@ -13,6 +13,7 @@ import {
   parseUrl,
   isTabPage,
   switchTab,
+  joinUrl,
 } from '@/runtime';
 import { clientConfig, type ClientConfig } from './config';
 import { bcadd, bcsub, bcmul, bcdiv } from './money';
@@ -35,6 +36,14 @@ export function rpx(value: number): number {
 
 const STOCK_BASE = '/static/didoduzi';
 
+// The stock pictures ship with the app and load from its own origin; one the build does not hold
+// is asked of the static image server.
+const STOCK = import.meta.glob<string>('../assets/stock/**/*.{png,jpg,gif,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
 // A 1x1 transparent PNG: the image of an absent background.
 const TRANSPARENT =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -42,7 +51,7 @@ const TRANSPARENT =
 function absoluteImage(url: string): string {
   if (/^(https?:)?\/\//i.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return url;
   if (url.startsWith(clientConfig.cdnurl + '/') && clientConfig.cdnurl) return url;
-  return clientConfig.cdnurl + (url.startsWith('/') ? url : '/' + url);
+  return joinUrl(clientConfig.cdnurl, url);
 }
 
 function timeFormat(time: number | string, pattern = 'yyyy-mm-dd'): string {
@@ -155,7 +164,8 @@ export const $didoduzi = markRaw({
     return abs + (abs.includes('?') ? '&' : '?') + 'x-oss-process=image/' + ops.join('/');
   },
   appstc(path: string): string {
-    return clientConfig.cdnurls + STOCK_BASE + (path.startsWith('/') ? path : '/' + path);
+    const rel = path.startsWith('/') ? path : '/' + path;
+    return STOCK['../assets/stock' + rel] ?? joinUrl(clientConfig.cdnurls, STOCK_BASE + rel);
   },
   maks(): string {
     return $didoduzi.appstc('/common/avatar_bg.png');

@@ -1,6 +1,6 @@
 // The page-wide functions every page and component reaches as `$isImage`, `$imgUrl`, ...
 import { platform } from '@/platform';
-import { ui, navigateBack, navigateTo, switchTab, buildUrl } from '@/runtime';
+import { ui, navigateBack, navigateTo, switchTab, buildUrl, joinUrl } from '@/runtime';
 import { clientConfig } from './config';
 
 const IMAGE_EXT = /\.(gif|jpg|jpeg|png|GIF|JPG|PNG|pdf|PDF)$/;
@@ -17,7 +17,7 @@ export function isVideo(url: unknown): boolean {
 export function imgUrl(path: unknown): string {
   const s = String(path ?? '');
   if (s.startsWith('http') || s.includes('https')) return s;
-  return clientConfig.cdnurl + s;
+  return s ? joinUrl(clientConfig.cdnurl, s) : clientConfig.cdnurl;
 }
 
 export function goBack(): void {

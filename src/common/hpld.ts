@@ -1,7 +1,7 @@
 // `$hpld`: small conveniences on every page (direct uploads, login-gated navigation, stack
 // shortcuts, validators, text helpers, outside map routes, saving images).
 import { platform, NETWORK_TIMEOUT, type HttpError } from '@/platform';
-import { ui, navigateTo, switchTab, redirectTo, reLaunch, navigateBack } from '@/runtime';
+import { ui, navigateTo, switchTab, redirectTo, reLaunch, navigateBack, joinUrl } from '@/runtime';
 import { clientConfig } from './config';
 import type { ApiReply, UploadResult } from './api';
 import { amapRouteUrl, openBaiduRouteIos } from './helpers';
@@ -17,7 +17,7 @@ function token(): string {
 
 /** The app's direct-upload address: the server root and the path joined by exactly one slash. */
 export function uploadAddress(): string {
-  return clientConfig.domin.replace(/\/+$/, '') + '/api/common/upload';
+  return joinUrl(clientConfig.domin, '/api/common/upload');
 }
 
 function parseReply(body: unknown): ApiReply<UploadResult> | null {
@@ -308,7 +308,7 @@ export const hpld = {
     const s = String(path ?? '');
     if (!s) return '';
     if (s.startsWith('http') || s.startsWith('data:')) return s;
-    return base + s;
+    return joinUrl(base, s);
   },
 };
 

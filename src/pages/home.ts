@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { currentEntry, redirectTo, switchTab } from '@/runtime';
+import { currentEntry, redirectTo, leaveEntryPage } from '@/runtime';
 import { Page } from './page';
 
 /** The entry page: network check, then the start-up advert for three seconds or until skipped. */
@@ -81,6 +81,6 @@ export default class EntryPage extends Page {
   private goHome(): void {
     if (!this.isShown()) return;
     this.left = true;
-    switchTab({ url: '/pages/index' });
+    leaveEntryPage();
   }
 }

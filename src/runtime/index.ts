@@ -7,3 +7,4 @@ export * from './page';
 export * from './stack';
 export * from './late';
 export * from './paged';
+export * from './address';

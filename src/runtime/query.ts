@@ -75,3 +75,14 @@ export function resolveUrl(url: string, fromPath: string): string {
   }
   return '/' + segs.join('/') + rest;
 }
+
+/**
+ * Joins a base address and a path with exactly one slash between them ("/" + "/api/x" is
+ * "/api/x", never the host-relative "//api/x"). A path that is a full address stays as it is.
+ */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  const b = base.replace(/\/+$/, '');
+  const p = path.replace(/^\/+/, '');
+  return b + '/' + p;
+}

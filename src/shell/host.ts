@@ -5,6 +5,7 @@ import {
   showLoadingToast,
   showDialog,
   showConfirmDialog,
+  closeDialog,
   showImagePreview,
 } from 'vant';
 import 'vant/es/toast/style/index';
@@ -18,6 +19,7 @@ import {
   type PickerOptions,
 } from '@/runtime';
 import { windowInsets } from '@/platform/web';
+import { trackOverlay } from './back';
 
 /** Sheets and pickers drawn by the shell's root view. */
 export const overlays = reactive({
@@ -33,29 +35,6 @@ let loadingOpen = false;
 // Toasts, dialogs and the preview go into the app column, so a desktop window keeps them (and
 // their overlays) inside it like every other part of the app.
 const COLUMN = '.app';
-// Dialogs and the image preview close themselves on the browser's back (their own popstate
-// handling); while one is open the back button must not also close the page beneath it.
-let dialogsOpen = 0;
-let previewOpen = false;
-
-/** Closes the sheet, picker, dialog or image preview on top; false when none is open. */
-export function closeTopOverlay(): boolean {
-  if (previewOpen || dialogsOpen > 0) return true;
-  if (overlays.picker) {
-    const p = overlays.picker;
-    overlays.picker = null;
-    p.fail?.({ errMsg: 'showPicker:fail cancel' });
-    return true;
-  }
-  if (overlays.sheet) {
-    const s = overlays.sheet;
-    overlays.sheet = null;
-    s.fail?.({ errMsg: 'showActionSheet:fail cancel' });
-    return true;
-  }
-  return false;
-}
-
 export const webToolkit: ToolkitHost = {
   showToast(o) {
     loadingOpen = false;
@@ -97,18 +76,25 @@ export const webToolkit: ToolkitHost = {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: o.confirmColor ?? '#FD4532',
       teleport: COLUMN,
+      // Back answers the dialog as its cancel button does (the UI kit's own handling would hide
+      // it without an answer).
+      closeOnPopstate: false,
     };
+    let answered = false;
+    const answer = (confirm: boolean) => {
+      if (answered) return;
+      answered = true;
+      untrack();
+      o.success?.({ confirm, cancel: !confirm });
+    };
+    const untrack = trackOverlay(() => {
+      closeDialog();
+      answer(false);
+    });
     const p = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts);
-    dialogsOpen++;
     p.then(
-      () => {
-        dialogsOpen--;
-        o.success?.({ confirm: true, cancel: false });
-      },
-      () => {
-        dialogsOpen--;
-        o.success?.({ confirm: false, cancel: true });
-      },
+      () => answer(true),
+      () => answer(false),
     );
   },
   showActionSheet(o) {
@@ -133,16 +119,18 @@ export function installImagePreview(): void {
     if (!o?.urls?.length) return;
     const at =
       typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(String(o.current ?? '')));
-    previewOpen = true;
-    showImagePreview({
+    let untrack = () => {};
+    const preview = showImagePreview({
       images: o.urls,
       startPosition: at,
       closeable: true,
+      // One picture needs no "1 / 1".
+      showIndex: o.urls.length > 1,
       teleport: COLUMN,
-      onClose: () => {
-        previewOpen = false;
-      },
+      closeOnPopstate: false,
+      onClose: () => untrack(),
     });
+    untrack = trackOverlay(() => preview?.close());
   });
 }
 

@@ -139,7 +139,7 @@ describe('custom page', () => {
     expect(p.shareHref).toBe('https://qilan.example/h5/#/pages/page/index?id=7&QRtype=page');
     expect(p.params.share_title).toBe('栖岚年货节');
     expect(p.titleText).toBe('年货节');
-    expect(p.shareImage).toMatch(/\/static\/didoduzi\/common\/logo\.png$/);
+    expect(p.shareImage).toMatch(/\/stock\/common\/logo\.png$/);
 
     p.openShare();
     expect(p.showShare).toBe(true);

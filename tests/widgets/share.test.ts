@@ -104,7 +104,7 @@ describe('share sheet entries', () => {
     expect(h.fake.shares[0]).toMatchObject({
       type: 5,
       title: '蜂蜜',
-      imageUrl: expect.stringMatching(/\/static\/didoduzi\/qrcode\/logo\.png$/),
+      imageUrl: expect.stringMatching(/\/stock\/qrcode\/logo\.png$/),
       miniProgram: { id: 'gh_abc', path: '/pages/page/success', webUrl: content.href, type: 0 },
     });
   });

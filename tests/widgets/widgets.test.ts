@@ -108,8 +108,8 @@ describe('ruvo-rate', () => {
 
 describe('ruvo-empty', () => {
   it.each([
-    ['cart_default3x', /\/static\/didoduzi\/default\/cart_default3x\.png$/],
-    ['', /\/static\/didoduzi\/default\/find_default3x\.png$/],
+    ['cart_default3x', /\/stock\/default\/cart_default3x\.png$/],
+    ['', /\/stock\/default\/find_default3x\.png$/],
   ])('picture for %j', async (src, picture) => {
     harness();
     w = await mount(RuvoEmpty, { src, text: '购物车是空的' });

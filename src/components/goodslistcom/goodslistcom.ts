@@ -1,6 +1,6 @@
 // What the nearby-goods cards of the home tab do when tapped.
 import { platform } from '@/platform';
-import { buildUrl } from '@/runtime';
+import { buildUrl, joinUrl } from '@/runtime';
 import { $didoduzi } from '@/common/didoduzi';
 import { clientConfig } from '@/common/config';
 import { isImage, openGaoDeMap } from '@/common/helpers';
@@ -16,7 +16,7 @@ export function addressText(address: unknown): string {
 }
 
 export function mediaUrl(entry: NearbyGoodsEntry): string {
-  return clientConfig.cdnurl + entry.image;
+  return joinUrl(clientConfig.cdnurl, entry.image);
 }
 
 /** A picture opens the image preview; anything else the video page, titled with the shop name. */

@@ -2,7 +2,7 @@ import { $api } from '@/common/api';
 import { clientConfig } from '@/common/config';
 import { $didoduzi } from '@/common/didoduzi';
 import { isImage } from '@/common/helpers';
-import { buildUrl } from '@/runtime';
+import { buildUrl, joinUrl } from '@/runtime';
 import type { GroupGoodsCard } from '@/components/ruvo-page/types';
 
 /** Loads the hot group-buy goods of a shop (0: the platform's) and hands over the first three. */
@@ -18,9 +18,9 @@ export function loadHotGroups(shopId: unknown, done: (list: GroupGoodsCard[]) =>
 
 /** A picture is shown resized; a video by its cover frame with the play mark. */
 export function groupPicture(card: GroupGoodsCard): { src: string; video: boolean } {
-  if (isImage(card.image))
-    return { src: $didoduzi.oss(clientConfig.cdnurl + card.image, 100, 100), video: false };
-  return { src: clientConfig.cdnurl + card.image + clientConfig.videoCover, video: true };
+  const src = joinUrl(clientConfig.cdnurl, card.image);
+  if (isImage(card.image)) return { src: $didoduzi.oss(src, 100, 100), video: false };
+  return { src: src + clientConfig.videoCover, video: true };
 }
 
 export function openGroupGoods(card: GroupGoodsCard): void {

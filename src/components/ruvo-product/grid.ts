@@ -3,7 +3,7 @@ import { $didoduzi } from '@/common/didoduzi';
 import { clientConfig } from '@/common/config';
 import { isImage } from '@/common/helpers';
 import { pageMethods } from '@/pages/page';
-import { buildUrl } from '@/runtime';
+import { buildUrl, joinUrl } from '@/runtime';
 import { praiseRate, hasLive, type GoodsCard } from '@/common/catalogue/records';
 
 export type GridDataType = 'goods' | 'groups' | string;
@@ -20,15 +20,15 @@ export function onLive(card: GoodsCard): void {
 
 /** The waterfall picture: the image itself, or a video's cover with the play mark. */
 export function cardPicture(card: GoodsCard): { src: string; video: boolean } {
-  if (isImage(card.image)) return { src: clientConfig.cdnurl + card.image, video: false };
-  return { src: clientConfig.cdnurl + card.image + clientConfig.videoCover, video: true };
+  const src = joinUrl(clientConfig.cdnurl, card.image);
+  return isImage(card.image) ? { src, video: false } : { src: src + clientConfig.videoCover, video: true };
 }
 
-export const playMark = (): string => clientConfig.cdnurls + '/images/home/play.png';
+export const playMark = (): string => joinUrl(clientConfig.cdnurls, '/images/home/play.png');
 
 /** The row picture, resized to 125 × 125. */
 export function rowPicture(card: GoodsCard): string {
-  return $didoduzi.oss(clientConfig.cdnurl + card.image, 125, 125, 2);
+  return $didoduzi.oss(joinUrl(clientConfig.cdnurl, card.image), 125, 125, 2);
 }
 
 /** The group tag before a group card's title: "阶梯" or the team size, then "拼团". */

@@ -8,6 +8,7 @@ import {
   switchTab,
   Latest,
   Busy,
+  joinUrl,
   type Query,
   type ScrollEvent,
 } from '@/runtime';
@@ -204,8 +205,10 @@ export default class GoodsPage extends Page {
   }
 
   get shareHref(): string {
-    const base = String(this.$domin ?? '').replace(/\/$/, '');
-    return `${base}/h5/#/pages/product/goods?id=${encodeURIComponent(this.goodsId)}&QRtype=goods`;
+    return joinUrl(
+      this.$domin,
+      `/h5/#/pages/product/goods?id=${encodeURIComponent(this.goodsId)}&QRtype=goods`,
+    );
   }
 
   get likeData(): GoodsCard[] {

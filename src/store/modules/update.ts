@@ -1,6 +1,6 @@
 import type { Module } from 'vuex';
 import { platform, NETWORK_TIMEOUT, type Task } from '@/platform';
-import { ui } from '@/runtime';
+import { ui, joinUrl } from '@/runtime';
 import { $api } from '@/common/api';
 import { clientConfig } from '@/common/config';
 import { escapeHtml } from '@/common/escape';
@@ -108,7 +108,7 @@ export function updateModule(): Module<UpdateState, unknown> {
               const path = p.system.info().platform === 'ios' ? record.iosLink : record.androidLink;
               if (!path) return;
               // Packages come only from the configured file server.
-              commit('edit', { index: 'link', data: { url: clientConfig.cdnurl + path } });
+              commit('edit', { index: 'link', data: { url: joinUrl(clientConfig.cdnurl, path) } });
               if (forced) dispatch('download');
               else commit('edit', { index: 'update', data: true });
             });

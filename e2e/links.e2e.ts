@@ -1,0 +1,29 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { openApp, shutdown } from './browser';
+
+afterAll(shutdown);
+
+describe('links and the back button', () => {
+  it('share link → share sheet → back closes only the sheet → reload shows the product page again', async () => {
+    const link = '/h5/#/pages/product/goods?id=1&QRtype=goods';
+    const { page, close } = await openApp(link);
+    await page.getByRole('button', { name: /跳过/ }).click();
+    const goods = page.locator('[data-route="/pages/product/goods"]');
+    await goods.getByText('洛川红富士苹果').first().waitFor();
+    // The home tab lies beneath, as after any start.
+    expect(await page.locator('[data-route="/pages/index"]').count()).toBe(1);
+
+    await goods.locator('.share-btn').click();
+    const sheet = page.locator('.ruvo-share');
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await goods.isVisible()).toBe(true);
+    expect(new URL(page.url()).hash).toBe('#/pages/product/goods?id=1&QRtype=goods');
+
+    await page.reload();
+    await page.getByRole('button', { name: /跳过/ }).click();
+    await page.locator('[data-route="/pages/product/goods"]').getByText('洛川红富士苹果').first().waitFor();
+    await close();
+  });
+});

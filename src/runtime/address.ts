@@ -1,0 +1,46 @@
+// Browser addresses of pages: "/h5/#/pages/product/goods?id=1". The part after "#" names a route
+// of the table; an address opened from outside is rebuilt from its values, so it opens nothing
+// else. The address of the top page is written back the same way, so a reload opens it again.
+import { findRoute } from './routes';
+import { buildUrl, parseUrl } from './query';
+import { isTabPage, ENTRY_PAGE } from './window';
+import { navigateTo, switchTab } from './stack';
+
+/** The route an address fragment names, rebuilt from its values; null when it names none. */
+export function addressRoute(hash: string): string | null {
+  const text = hash.replace(/^#/, '').trim();
+  if (!text.startsWith('/')) return null;
+  const { path, query } = parseUrl(text);
+  const route = findRoute(path);
+  if (!route || route.path !== path || path === ENTRY_PAGE) return null;
+  return isTabPage(path) ? path : buildUrl(path, query);
+}
+
+/** The fragment that reopens a page ("" for the entry page, which every start runs anyway). */
+export function pageAddress(path: string, query: Record<string, string>): string {
+  if (path === ENTRY_PAGE) return '';
+  return '#' + (isTabPage(path) ? path : buildUrl(path, query));
+}
+
+let pending: string | null = null;
+
+/** Remembers the route the browser was opened at, to be opened once the entry page has run. */
+export function setOpeningAddress(hash: string): void {
+  pending = addressRoute(hash);
+}
+
+const HOME_TAB = '/pages/index';
+
+/**
+ * Leaves the entry page: the home tab, or the tab the browser was opened at, and the page the
+ * browser was opened at on top of it.
+ */
+export function leaveEntryPage(): void {
+  const link = pending;
+  pending = null;
+  if (link && isTabPage(parseUrl(link).path)) {
+    void switchTab({ url: link });
+    return;
+  }
+  void switchTab({ url: HOME_TAB, success: () => link && void navigateTo({ url: link }) });
+}
