@@ -1,5 +1,5 @@
 // The demo goods catalogue, shared by the goods detail routes and the product lists: goods ids
-// 1..20, two shops, specs and skus for some goods, coupons and reviews.
+// 1..27, two shops and two mall shops, specs and skus for some goods, coupons and reviews.
 
 const PIC = '/uploads/goods-detail/';
 
@@ -37,6 +37,8 @@ export interface DemoGoods {
   attributes: Record<string, string>;
   spu: DemoSpecGroup[];
   sku: DemoSku[];
+  /** The goods sort of a mall shop; 0 for goods outside every sort. */
+  mall_sort_id?: number;
 }
 
 export const demoCategories = [
@@ -91,6 +93,43 @@ export const demoShops = [
     score_describe: '4.70',
     score_service: '4.60',
     score_logistics: '4.75',
+  },
+  // Mall shops: their own storefront with goods sorts and a per-shop cart.
+  {
+    id: 5,
+    user_id: 2005,
+    shopname: '栖岚生鲜馆',
+    avatar: PIC + 'apple.png',
+    city: '杭州市',
+    latitude: '30.25',
+    longitude: '120.16',
+    state: 1,
+    isself: 0,
+    is_mall_shop: '1',
+    isFollow: 0,
+    find_user: { user_no: 'S0005', fans: '128' },
+    service_ids: [{ id: 2, name: '七天无理由', description: '签收后七天内，商品完好可无理由退货。' }],
+    score_describe: '4.80',
+    score_service: '4.90',
+    score_logistics: '4.85',
+  },
+  {
+    id: 6,
+    user_id: 1001,
+    shopname: '山茶花园艺',
+    avatar: PIC + 'lamp.png',
+    city: '杭州市',
+    latitude: '30.29',
+    longitude: '120.13',
+    state: 0,
+    isself: 0,
+    is_mall_shop: 1,
+    isFollow: 1,
+    find_user: { user_no: 'S0006', fans: 57 },
+    service_ids: [],
+    score_describe: '4.60',
+    score_service: '4.70',
+    score_logistics: '4.50',
   },
 ];
 
@@ -197,6 +236,34 @@ function build(): DemoGoods[] {
   more.forEach(([title, price, img, cat, shop], i) => {
     list.push(plain(9 + i, title, price, img, cat, shop, 100 + i * 37));
   });
+  // 21..27: the mall shops' goods, each in a goods sort (0: in none, never listed by the shop).
+  const mall = (g: DemoGoods, sort: number) => list.push({ ...g, mall_sort_id: sort });
+  const kiwi = plain(21, '栖岚精选 红心猕猴桃 当季鲜果', '19.90', 'apple', 1, 5, 860);
+  kiwi.spu = [{ id: 211, name: '规格', item: [{ name: '12枚装' }, { name: '24枚装' }] }];
+  kiwi.sku = [sku(2101, '19.90', '25.90', 80, ['12枚装']), sku(2102, '36.80', '45.00', 30, ['24枚装'])];
+  mall(kiwi, 51);
+  const berry = plain(22, '丹东99红颜草莓 新鲜采摘', '39.90', 'honey', 1, 5, 540);
+  berry.spu = [
+    { id: 221, name: '重量', item: [{ name: '1斤装' }, { name: '2斤装' }] },
+    { id: 222, name: '等级', item: [{ name: '精品果' }, { name: '特级果' }] },
+  ];
+  berry.sku = [
+    sku(2201, '39.90', '49.90', 50, ['1斤装', '精品果']),
+    sku(2202, '49.90', '59.90', 20, ['1斤装', '特级果']),
+    sku(2203, '69.90', '89.00', 12, ['2斤装', '特级果']),
+  ];
+  mall(berry, 51);
+  mall(plain(23, '武夷山大红袍 岩茶 150g 礼盒', '128.00', 'tea', 2, 5, 210), 52);
+  const goji = plain(24, '宁夏中宁枸杞 特级 500g', '45.00', 'honey', 1, 5, 330);
+  goji.spu = [{ id: 241, name: '包装', item: [{ name: '袋装' }, { name: '罐装' }] }];
+  goji.sku = [sku(2401, '45.00', '59.00', 90, ['袋装']), sku(2402, '52.00', '66.00', 40, ['罐装'])];
+  mall(goji, 53);
+  mall(plain(25, '福鼎白茶 白牡丹 100g', '88.00', 'tea', 2, 5, 95), 0);
+  const succulent = plain(26, '多肉植物组合盆栽 办公桌面绿植', '29.90', 'lamp', 5, 6, 150);
+  succulent.spu = [{ id: 261, name: '盆型', item: [{ name: '白瓷盆' }, { name: '陶土盆' }] }];
+  succulent.sku = [sku(2601, '29.90', '39.90', 25, ['白瓷盆']), sku(2602, '32.90', '42.90', 18, ['陶土盆'])];
+  mall(succulent, 61);
+  mall(plain(27, '园艺工具三件套 铲耙锹', '19.00', 'lamp', 5, 6, 60), 0);
   return list;
 }
 
@@ -230,6 +297,10 @@ export function goodsCard(g: DemoGoods) {
     payment: g.payment,
     category_id: g.category_id,
     sales: g.sales,
+    // The shop grid's quick picker chooses the spec on the card itself.
+    spu: g.spu,
+    sku: g.sku,
+    mall_sort_id: g.mall_sort_id ?? 0,
   };
 }
 

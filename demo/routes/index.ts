@@ -7,6 +7,7 @@ import { homeRoutes } from './home';
 import { pagesRoutes } from './pages';
 import { goodsRoutes } from './goods';
 import { listRoutes } from './list';
+import { shopRoutes } from './shops';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -18,4 +19,5 @@ export const demoRoutes: DemoRoutes = {
   ...pagesRoutes,
   ...goodsRoutes,
   ...listRoutes,
+  ...shopRoutes,
 };

@@ -207,6 +207,19 @@ function matches(g: DemoGoods, filter: Record<string, any>, op: Record<string, a
           return false;
         break;
       }
+      // The shop lists: a shop's goods, one shop category, a mall shop's goods sort.
+      case 'shop_id':
+        if (!String(v).split(',').includes(String(g.shop_id))) return false;
+        break;
+      case 'shop_category_id':
+        if (String(g.shop_category_id) !== String(v)) return false;
+        break;
+      case 'mall_sort_id':
+        if (
+          op[key] === '>' ? !((g.mall_sort_id ?? 0) > Number(v)) : String(g.mall_sort_id ?? 0) !== String(v)
+        )
+          return false;
+        break;
       default:
         break;
     }

@@ -87,6 +87,8 @@ export interface SystemInfo {
   pixelRatio: number;
   /** The browser's user agent in the web build; empty on a phone. */
   userAgent?: string;
+  /** The bottom safe-area inset in px (the home indicator); 0 or absent without one. */
+  safeAreaBottom?: number;
 }
 
 export interface SystemService {

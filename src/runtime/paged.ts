@@ -63,6 +63,19 @@ export class PagedList<T> {
     return this.page >= this.lastPage;
   }
 
+  /** Empties the list and drops any reply still on its way (a new sort, tab or search, a cleared box). */
+  reset(): void {
+    this.latest.cancel();
+    this.inFlight = false;
+    this.list = [];
+    this.page = 1;
+    this.lastPage = 1;
+    this.total = 0;
+    this.loaded = false;
+    this.emptyPage = false;
+    this.status = this.names.more;
+  }
+
   /** Loads the next page, unless the last one is shown or one is on its way. */
   next(done?: () => void): void {
     if (this.inFlight) return;

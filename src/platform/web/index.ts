@@ -246,6 +246,7 @@ function system(): SystemService {
         platform: 'web',
         pixelRatio: window.devicePixelRatio || 1,
         userAgent: ua,
+        safeAreaBottom: safeAreaBottom(),
       };
     },
     networkType(done) {
@@ -260,6 +261,20 @@ function system(): SystemService {
       window.addEventListener('offline', () => listener(false, 'none'));
     },
   };
+}
+
+let safeBottom: number | null = null;
+
+/** The bottom safe-area inset, read once from the CSS environment. */
+function safeAreaBottom(): number {
+  if (safeBottom === null) {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom,0px)';
+    document.body.appendChild(probe);
+    safeBottom = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+    probe.remove();
+  }
+  return safeBottom;
 }
 
 function push(): PushService {
