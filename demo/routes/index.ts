@@ -8,6 +8,8 @@ import { pagesRoutes } from './pages';
 import { goodsRoutes } from './goods';
 import { listRoutes } from './list';
 import { shopRoutes } from './shops';
+import { serviceRoutes } from './services';
+import { serviceOrderRoutes } from './service-orders';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -20,4 +22,6 @@ export const demoRoutes: DemoRoutes = {
   ...goodsRoutes,
   ...listRoutes,
   ...shopRoutes,
+  ...serviceRoutes,
+  ...serviceOrderRoutes,
 };

@@ -1,0 +1,84 @@
+// A booked service order, its state codes, the cancel-review codes and the one action each order
+// offers, shared by the order list and the order details.
+import type { Worker } from './records';
+
+export interface ServiceOrder {
+  id: number | string;
+  order_no: string;
+  title: string;
+  /** The booked visit, Unix seconds. */
+  order_time: number | string;
+  linkmobile: string;
+  adress: string;
+  ads: string;
+  er?: Partial<Worker> | null;
+  payamount: string;
+  status: number | string;
+  is_check: number | string;
+  state: number | string;
+  memo?: string;
+  donequery?: string;
+  doneimages?: string;
+}
+
+/** The state text of each `status`; anything else reads as cancelled. */
+const STATE_TEXT: Record<string, string> = {
+  '5': '待接单',
+  '1': '待服务',
+  '2': '待确认',
+  '3': '待评价',
+  '4': '已完成',
+  '-1': '已取消',
+};
+
+export function orderStateText(status: unknown): string {
+  return STATE_TEXT[String(status)] ?? '已取消';
+}
+
+/** The list's tabs in order; "全部" sends "all". */
+export const ORDER_TABS: ReadonlyArray<{ name: string; status: string | number }> = [
+  { name: '全部', status: 'all' },
+  { name: '未接单', status: 5 },
+  { name: '已接单', status: 1 },
+  { name: '待确定', status: 2 },
+  { name: '待评价', status: 3 },
+  { name: '已完成', status: 4 },
+  { name: '已取消', status: -1 },
+];
+
+export type OrderActionKind = 'cancel' | 'confirm' | 'comment' | 'viewComment';
+
+export interface OrderAction {
+  kind: OrderActionKind;
+  text: string;
+}
+
+/** The one action the order's state allows, or null. */
+export function orderAction(o: Pick<ServiceOrder, 'status' | 'is_check'>): OrderAction | null {
+  const s = Number(o.status);
+  if ((s === 5 || s === 1) && Number(o.is_check) === 0) return { kind: 'cancel', text: '取消订单' };
+  if (s === 2) return { kind: 'confirm', text: '确认完成' };
+  if (s === 3) return { kind: 'comment', text: '去评价' };
+  if (s === 4) return { kind: 'viewComment', text: '查看评价' };
+  return null;
+}
+
+/** The cancel review's text while a request is pending (`is_check` 1); empty otherwise. */
+export function reviewText(o: Pick<ServiceOrder, 'is_check' | 'state'>): string {
+  if (Number(o.is_check) !== 1) return '';
+  const st = Number(o.state);
+  return st === 0 ? '审核中' : st === 1 ? '已同意' : '已拒绝';
+}
+
+/** Whether the refusal's reason can be read. */
+export function refusedWithReason(o: Pick<ServiceOrder, 'is_check' | 'state'>): boolean {
+  return Number(o.is_check) === 1 && Number(o.state) === 2;
+}
+
+/** Whether the order names a worker. */
+export function hasWorker(o: Pick<ServiceOrder, 'er'>): boolean {
+  const id = o.er?.id;
+  return id !== undefined && id !== null && id !== '';
+}
+
+export const ORDER_LIST_ROUTE = '/pages/newFeature/server-order/myServerOrder';

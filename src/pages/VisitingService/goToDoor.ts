@@ -1,0 +1,90 @@
+import { buildUrl, switchTab } from '@/runtime';
+import { serviceShops, type ServiceItem, type ServiceShop, SERVICE_ROWS } from '@/common/market/records';
+import type { PagedList } from '@/common/api';
+import { Page } from '../page';
+
+export const SERVICE_DETAILS = '/pages/VisitingService/server/details';
+export const SHOP_DETAILS = '/pages/VisitingService/shop/details';
+
+/** The services market's front door: three rows of services, nearby shops and the entries. */
+export default class GoToDoorPage extends Page {
+  is_tuiServerList: ServiceItem[] = [];
+  is_hotServerList: ServiceItem[] = [];
+  is_newServerList: ServiceItem[] = [];
+  shopList: ServiceShop[] = [];
+  statusBar = 0;
+  barHeight = 0;
+
+  get rows(): Array<{ type: 1 | 2 | 3; title: string; list: ServiceItem[] }> {
+    return [
+      { type: 1, title: SERVICE_ROWS[1].title, list: this.is_tuiServerList },
+      { type: 2, title: SERVICE_ROWS[2].title, list: this.is_hotServerList },
+      { type: 3, title: SERVICE_ROWS[3].title, list: this.is_newServerList },
+    ];
+  }
+
+  onLoad(): void {
+    const m = this.$didoduzi.ruvosys();
+    this.statusBar = m.top;
+    this.barHeight = m.height;
+    this.getServeList('is_tui');
+    this.getServeList('is_hot');
+    this.getServeList('is_new');
+    this.loadData();
+  }
+
+  /** One row: the first three of "is_tui"'s first page, or of the whole "is_hot"/"is_new" array. */
+  getServeList(cate: 'is_tui' | 'is_hot' | 'is_new'): void {
+    this.$api.get<PagedList<ServiceItem> | ServiceItem[]>({
+      url: '/server/index/service_list',
+      data: { cate },
+      success: (reply) => {
+        const rows = Array.isArray(reply) ? reply : Array.isArray(reply?.data) ? reply.data : [];
+        const three = rows.slice(0, 3);
+        if (cate === 'is_tui') this.is_tuiServerList = three;
+        else if (cate === 'is_hot') this.is_hotServerList = three;
+        else this.is_newServerList = three;
+      },
+    });
+  }
+
+  loadData(): void {
+    serviceShops.nearby(1, (rows) => (this.shopList = Array.isArray(rows) ? rows : []));
+  }
+
+  leftClick(): void {
+    switchTab({ url: '/pages/index' });
+  }
+
+  toSearch(): void {
+    this.$didoduzi.to('/pages/VisitingService/search/search');
+  }
+
+  more(type: 1 | 2 | 3): void {
+    this.$didoduzi.to(buildUrl('/pages/VisitingService/server/list', { type }));
+  }
+
+  openService(item: ServiceItem): void {
+    this.$didoduzi.to(buildUrl(SERVICE_DETAILS, { id: item.id }));
+  }
+
+  openShop(shop: ServiceShop): void {
+    this.$didoduzi.to(buildUrl(SHOP_DETAILS, { id: shop.id }));
+  }
+
+  allCategories(): void {
+    this.$didoduzi.to('/pages/VisitingService/server/classfication');
+  }
+
+  demandHall(): void {
+    this.$didoduzi.to('/pages/VisitingService/get-push/pushOrder');
+  }
+
+  moreShops(): void {
+    this.$didoduzi.to('/pages/VisitingService/shop/shopList');
+  }
+
+  myDemands(): void {
+    this.$didoduzi.to('/pages/VisitingService/my-push/myServerOrder');
+  }
+}
