@@ -355,6 +355,17 @@ export interface PosterService {
   ): void;
 }
 
+/** One place to show on the map. */
+export interface MapPlace extends Coordinates {
+  name: string;
+  address?: string;
+}
+
+export interface MapViewService {
+  /** Shows one place on the platform's own map view; the browser build has none and fails. */
+  open(place: MapPlace, success: () => void, fail: (err: HttpError) => void): void;
+}
+
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface PermissionService {
@@ -386,6 +397,7 @@ export interface Platform {
   payment: PaymentService;
   qr: QrService;
   poster: PosterService;
+  mapView: MapViewService;
   /** Opens an address outside the app (the browser: a new location); `fail` when not possible. */
   openUrl(url: string, fail?: (err: HttpError) => void): void;
   /** Closes the browser window of the web build (the open-in-app jump); a no-op on a phone. */

@@ -17,6 +17,7 @@ import type {
   QrOptions,
   PosterSpec,
   CropBox,
+  MapPlace,
 } from '../types';
 
 /** What the next payment call does: succeed, fail with this message, or be cancelled by the user. */
@@ -401,6 +402,16 @@ export class FakePlatform implements Platform {
     },
     restart: () => this.record('appPackage.restart'),
     browserDownload: (url: string) => this.record('appPackage.browserDownload', url),
+  };
+
+  /** The map view of a place: records each place; `mapViewError` makes the call fail with that text. */
+  mapViewError: string | null = null;
+  mapView = {
+    open: (place: MapPlace, success: () => void, fail: (e: HttpError) => void) => {
+      this.record('mapView.open', place);
+      const err = this.mapViewError;
+      queueMicrotask(() => (err ? fail({ errMsg: err }) : success()));
+    },
   };
 
   /**

@@ -14,6 +14,7 @@ import { webFiles } from './files';
 import { poster } from './poster';
 import { qr } from './qr';
 import { layout, share, location, mapPicker, scan, media, appPackage, permissions, payment } from './extra';
+import { mapView } from './mapview';
 
 const STORE_PREFIX = 'qlyp:';
 
@@ -387,6 +388,7 @@ export function webPlatform(): Platform {
     payment,
     qr,
     poster,
+    mapView,
     openUrl(url, fail) {
       try {
         window.location.href = url;

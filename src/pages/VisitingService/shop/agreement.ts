@@ -1,0 +1,6 @@
+import { Page } from '../../page';
+
+/** A registered page that nothing opens: an empty rich-text area. */
+export default class ShopAgreementPage extends Page {
+  content = '';
+}

@@ -1,0 +1,99 @@
+import { buildUrl, type Query } from '@/runtime';
+import { platform } from '@/platform';
+import type { PagedList as PagedReply } from '@/common/api';
+import { switches } from '@/common/api';
+import { distanceText, serviceShops, type ServiceShop } from '@/common/market/records';
+import { Page } from '../../page';
+
+/** A notice of a service shop. */
+export interface ShopNotice {
+  id: number | string;
+  title: string;
+  query: string;
+  createtime: number | string;
+  image_text: string;
+  image: string;
+}
+
+export const MASKED_PHONE = '*********（开通会员后显示）';
+
+/** Whether the shop's phone shows: always to members, to others unless the setting is "0". */
+export function phoneVisible(vip: unknown, info: unknown): boolean {
+  return Number(vip) !== 0 || info !== '0';
+}
+
+/** One service shop: gallery, notices, description, place, distance and (for members) its phone. */
+export default class ServiceShopPage extends Page {
+  id = '';
+  details: Partial<ServiceShop> = {};
+  list1: string[] = [];
+  current = 0;
+  noticeList: string[] = [];
+  isLook = false;
+
+  get vip(): number {
+    return Number(this.$store.state.user.vip) || 0;
+  }
+
+  get placeText(): string {
+    const d = this.details;
+    return d.address || d.ads ? `${d.address ?? ''} ${d.ads ?? ''}` : '';
+  }
+
+  get distance(): string {
+    return distanceText(this.details.distance);
+  }
+
+  get phoneText(): string {
+    return this.isLook ? String(this.details.linkmobile ?? '') : MASKED_PHONE;
+  }
+
+  onLoad(query: Query): void {
+    this.id = query.id ?? '';
+    this.loadData();
+  }
+
+  loadData(): void {
+    serviceShops.one(this.id, (shop) => {
+      this.details = shop ?? {};
+      this.list1 = Array.isArray(shop?.images_text) ? shop.images_text : [];
+    });
+    this.$api.get<PagedReply<ShopNotice>>({
+      url: '/server/index/notice',
+      data: { shop_id: this.id },
+      success: (reply) =>
+        (this.noticeList = (Array.isArray(reply?.data) ? reply.data : []).map((n) => n.title)),
+    });
+    switches.config('is_look', (v) => (this.isLook = phoneVisible(this.vip, v?.info)));
+  }
+
+  swiped(index: number): void {
+    this.current = index;
+  }
+
+  history(): void {
+    this.$didoduzi.to(buildUrl('/pages/VisitingService/shop/announcement', { id: this.id }));
+  }
+
+  /** The shop's place on the platform's map; the browser says it has none. */
+  openLocation(): void {
+    const lat = Number(this.details.lat);
+    const lng = Number(this.details.lng);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || this.details.lat === undefined) return;
+    platform().mapView.open(
+      { latitude: lat, longitude: lng, name: String(this.details.address ?? ''), address: this.placeText },
+      () => {},
+      (err) =>
+        this.$didoduzi.msg(String(err?.errMsg ?? '').replace(/^openLocation:fail\s*/, '') || '无法打开地图'),
+    );
+  }
+
+  clickButton(): void {
+    if (this.vip !== 0) this.$didoduzi.to(buildUrl('/pages/VisitingService/shop/subscribe', { id: this.id }));
+    else this.$didoduzi.msg('请先开通会员');
+  }
+
+  buyVip(): void {
+    this.$didoduzi.to(buildUrl('/pages/VisitingService/shop/vipCard', { id: this.id }));
+  }
+}

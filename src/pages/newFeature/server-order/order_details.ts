@@ -1,0 +1,62 @@
+import { buildUrl, type Query } from '@/runtime';
+import type { PagedList as PagedReply } from '@/common/api';
+import { hasWorker, orderAction, type OrderAction, type ServiceOrder } from '@/common/market/orders';
+import { Page } from '../../page';
+import { ORDER_PAGES, runOrderAction } from './myServerOrder';
+
+/** One service order with its worker, number, amount, proof link and action. */
+export default class ServiceOrderDetailsPage extends Page {
+  id = '';
+  details: Partial<ServiceOrder> = {};
+  loaded = false;
+
+  get action(): OrderAction | null {
+    return this.loaded ? orderAction(this.details as ServiceOrder) : null;
+  }
+
+  get workerName(): string {
+    return hasWorker(this.details) ? String(this.details.er?.nickname ?? '') : '无';
+  }
+
+  get workerMobile(): string {
+    return hasWorker(this.details) ? String(this.details.er?.mobile ?? '') : '无';
+  }
+
+  get timeText(): string {
+    return this.$didoduzi.timeFormat(this.details.order_time ?? 0, 'yyyy-mm-dd hh:MM');
+  }
+
+  onLoad(query: Query): void {
+    this.id = query.id ?? '';
+    this.getDetails();
+  }
+
+  getDetails(): void {
+    this.$api.get<PagedReply<ServiceOrder>>({
+      url: '/server/user/order_lst',
+      data: { id: this.id },
+      success: (reply) => {
+        const o = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+        if (!o) return;
+        this.details = o;
+        this.loaded = true;
+      },
+    });
+  }
+
+  lookProof(): void {
+    this.$didoduzi.to(buildUrl(ORDER_PAGES.proof, { id: this.id }));
+  }
+
+  onAction(): void {
+    if (!this.loaded) return;
+    runOrderAction(
+      this,
+      { ...(this.details as ServiceOrder), id: this.id },
+      () => this.getDetails(),
+      (msg) => {
+        if (msg) this.$didoduzi.msg(msg);
+      },
+    );
+  }
+}
