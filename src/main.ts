@@ -14,7 +14,7 @@ import {
   setOpeningAddress,
   ENTRY_PAGE,
 } from '@/runtime';
-import { webToolkit, installImagePreview, installWindowInsets } from '@/shell/host';
+import { webToolkit, installImagePreview, installPlacePicker, installWindowInsets } from '@/shell/host';
 import { backClosesOverlays, closeTopOverlay } from '@/shell/back';
 import Shell from '@/shell/App.vue';
 import { startApp } from '@/app';
@@ -23,6 +23,7 @@ import { installGlobals } from '@/components/globals';
 setPlatform(webPlatform());
 setToolkitHost(webToolkit);
 installImagePreview();
+installPlacePicker();
 installWindowInsets();
 const shell = createApp(Shell);
 shell.mixin(backClosesOverlays);

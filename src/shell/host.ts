@@ -18,6 +18,7 @@ import {
   type ActionSheetOptions,
   type PickerOptions,
 } from '@/runtime';
+import type { Coordinates, PickedPlace, HttpError } from '@/platform';
 import { windowInsets } from '@/platform/web';
 import { trackOverlay } from './back';
 
@@ -25,7 +26,32 @@ import { trackOverlay } from './back';
 export const overlays = reactive({
   sheet: null as ActionSheetOptions | null,
   picker: null as PickerOptions | null,
+  /** The open place picker of the map service's search. */
+  place: null as PlaceRequest | null,
 });
+
+export interface PlaceRequest {
+  near: Partial<Coordinates>;
+  success(place: PickedPlace): void;
+  fail(err: HttpError): void;
+}
+
+/** Closes the place picker as a cancel. */
+export function cancelPlace(): void {
+  const p = overlays.place;
+  overlays.place = null;
+  p?.fail({ errMsg: 'chooseLocation:fail cancel' });
+}
+
+/** The platform's place picker opens the shell's search sheet (a second one replaces the first). */
+export function installPlacePicker(): void {
+  window.addEventListener('qlyp:choose-place', (e) => {
+    const req = (e as CustomEvent<PlaceRequest>).detail;
+    if (!req) return;
+    cancelPlace();
+    overlays.place = req;
+  });
+}
 
 /** The scroll container of each open page, by page id. */
 export const scrollers = new Map<number, HTMLElement>();

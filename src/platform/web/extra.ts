@@ -56,8 +56,11 @@ export const location: LocationService = {
 };
 
 export const mapPicker: MapPickerService = {
-  choose(_near, _success, fail) {
-    fail({ errMsg: 'chooseLocation:fail 浏览器版暂不支持地图选点' });
+  // Drawn by the shell as a search sheet over the map service: it listens for this event.
+  choose(near, success, fail) {
+    window.dispatchEvent(
+      new CustomEvent('qlyp:choose-place', { detail: { near: { ...near }, success, fail } }),
+    );
   },
 };
 
