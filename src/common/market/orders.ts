@@ -1,5 +1,7 @@
 // A booked service order, its state codes, the cancel-review codes and the one action each order
 // offers, shared by the order list and the order details.
+import type { Busy } from '@/runtime';
+import { $didoduzi } from '@/common/didoduzi';
 import type { Worker } from './records';
 
 export interface ServiceOrder {
@@ -82,3 +84,28 @@ export function hasWorker(o: Pick<ServiceOrder, 'er'>): boolean {
 }
 
 export const ORDER_LIST_ROUTE = '/pages/newFeature/server-order/myServerOrder';
+
+/** Text shown when a form is sent while its pictures still upload. */
+export const UPLOADING_TEXT = '图片上传中，请稍候';
+
+/**
+ * One changing request of an order page: the toast, then a fresh order list 1500 ms later. The
+ * busy flag holds from the tap until that push, so one success pushes one list.
+ */
+export function sendThenList(
+  busy: Busy,
+  send: (success: () => void, fail: () => void) => void,
+  toast: string,
+): void {
+  if (!busy.start()) return;
+  send(
+    () => {
+      $didoduzi.msg(toast);
+      setTimeout(() => {
+        busy.end();
+        $didoduzi.to(ORDER_LIST_ROUTE);
+      }, 1500);
+    },
+    () => busy.end(),
+  );
+}

@@ -2,7 +2,7 @@ import { Busy, type Query } from '@/runtime';
 import { platform } from '@/platform';
 import type { PagedList as PagedReply } from '@/common/api';
 import { splitImages } from '@/common/market/records';
-import { ORDER_LIST_ROUTE, type ServiceOrder } from '@/common/market/orders';
+import { sendThenList, type ServiceOrder } from '@/common/market/orders';
 import { Page } from '../../page';
 
 /** The worker's completion proof of an order: its text and pictures. */
@@ -42,18 +42,11 @@ export default class ConfirmCompletionPage extends ProofPage {
 
   /** One confirmation: held from the tap until the fresh list is pushed. */
   clickButton(): void {
-    if (!this.confirming.start()) return;
-    this.$api.get({
-      url: '/server/user/done_server',
-      data: { id: this.id },
-      success: () => {
-        this.$didoduzi.msg('确认成功');
-        setTimeout(() => {
-          this.confirming.end();
-          this.$didoduzi.to(ORDER_LIST_ROUTE);
-        }, 1500);
-      },
-      fail: () => this.confirming.end(),
-    });
+    sendThenList(
+      this.confirming,
+      (success, fail) =>
+        this.$api.get({ url: '/server/user/done_server', data: { id: this.id }, success, fail }),
+      '确认成功',
+    );
   }
 }
