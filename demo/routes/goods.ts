@@ -90,6 +90,23 @@ function coupons(goodsId: number, price: unknown) {
   );
 }
 
+/** The coupons of several goods ids joined by ",", each coupon once. */
+function couponsOfAll(goodsIds: unknown, price: unknown) {
+  const out: ReturnType<typeof coupons> = [];
+  for (const id of String(goodsIds ?? '').split(',')) {
+    for (const c of coupons(Number(id), price)) if (!out.some((o) => o.id === c.id)) out.push(c);
+  }
+  return out;
+}
+
+/** The catalogue coupon behind a coupon the user holds (by the id its receipt gave). */
+export function heldCoupon(id: unknown) {
+  for (const [original, mine] of received) {
+    if (String(mine) === String(id)) return couponsOf(1, Infinity).find((c) => c.id === original);
+  }
+  return undefined;
+}
+
 export const goodsRoutes: DemoRoutes = {
   'GET /didoduzi/product/goods': (req) => {
     const d = detail(req.query.id, req.token);
@@ -103,7 +120,7 @@ export const goodsRoutes: DemoRoutes = {
     }
     return fail('规格不存在');
   },
-  'POST /didoduzi/coupon/query': (req) => ok(coupons(Number(req.body.goods_id), req.body.price)),
+  'POST /didoduzi/coupon/query': (req) => ok(couponsOfAll(req.body.goods_id, req.body.price)),
   'POST /didoduzi/coupon/receive': (req) => {
     if (!req.token) return fail('请先登录');
     const id = Number(req.body.id);

@@ -10,6 +10,8 @@ import { listRoutes } from './list';
 import { shopRoutes } from './shops';
 import { serviceRoutes } from './services';
 import { serviceOrderRoutes } from './service-orders';
+import { checkoutRoutes } from './checkout';
+import { payRoutes } from './pay';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -24,4 +26,6 @@ export const demoRoutes: DemoRoutes = {
   ...shopRoutes,
   ...serviceRoutes,
   ...serviceOrderRoutes,
+  ...checkoutRoutes,
+  ...payRoutes,
 };

@@ -191,7 +191,8 @@ export default class ConfirmOrderPage extends Page {
         this.previewing = false;
         this.token = String(reply?.token ?? '');
         const orderData = previewData(reply?.orderData);
-        const address = reply?.addressData && typeof reply.addressData === 'object' ? reply.addressData : null;
+        const address =
+          reply?.addressData && typeof reply.addressData === 'object' ? reply.addressData : null;
         if (mode !== '3') {
           // Parcel freight applies to merchant shipping only.
           for (const s of orderData.lists) {
@@ -229,7 +230,9 @@ export default class ConfirmOrderPage extends Page {
     const guard = this.fees.next();
     this.feeFailed = false;
     this.feePending = this.orderData.lists.length;
-    this.orderData.lists.forEach((shop, index) => this.getDistributionMoney(addressId, shop.shop_id, index, guard));
+    this.orderData.lists.forEach((shop, index) =>
+      this.getDistributionMoney(addressId, shop.shop_id, index, guard),
+    );
   }
 
   getDistributionMoney(
@@ -286,6 +289,10 @@ export default class ConfirmOrderPage extends Page {
     this.timeShow = true;
   }
 
+  closeTimePicker(): void {
+    this.timeShow = false;
+  }
+
   onConfirmDeliveryTime(time: string): void {
     this.deliveryTime = time;
     this.timePicked = true;
@@ -306,6 +313,10 @@ export default class ConfirmOrderPage extends Page {
   onSelectSelfTake(text: string | undefined): void {
     this.selfTakeShow = false;
     if (text !== undefined) this.selfTakeTime = text;
+  }
+
+  setReserveMobile(text: string): void {
+    this.reserveMobile = text;
   }
 
   editReserveMobile(): void {
@@ -449,7 +460,10 @@ export default class ConfirmOrderPage extends Page {
         if (k !== 0) this.$store.commit('statistics/dynamic', { coupon: (Number(dynamic.coupon) || 0) - k });
         if (this.cartType === 'cart') this.$store.dispatch('cart/del');
         this.$didoduzi.to(
-          buildUrl('/pages/user/money/pay', { token: String(reply?.token ?? ''), data: JSON.stringify(list) }),
+          buildUrl('/pages/user/money/pay', {
+            token: String(reply?.token ?? ''),
+            data: JSON.stringify(list),
+          }),
         );
       },
       // Refused: the request client shows why; everything typed stays for another try.

@@ -1,0 +1,93 @@
+// The demo users' orders made by the order confirmation and their wallet balances, per login
+// token, kept for the run of the demo backend. The order pages list them from here.
+import { demoUser } from './state';
+
+export interface DemoOrderLine {
+  goods_id: number;
+  sku_id?: number;
+  title: string;
+  image: string;
+  price: string;
+  number: number;
+  difference: string[];
+}
+
+export interface DemoOrder {
+  id: number;
+  /** Whose order it is: the login token. */
+  owner: string;
+  order_no: string;
+  pay_no: string;
+  /** The backend's mode code: 3 delivery, 2 pick-up, 1 merchant shipping. */
+  type: number;
+  /** 1 unpaid, 2 paid. */
+  state: number;
+  shop_id: number;
+  shop_name: string;
+  products: DemoOrderLine[];
+  goods_price: string;
+  freight_price: string;
+  freight_fee: string;
+  delivery_fee: string;
+  coupon_id: number;
+  coupon_price: string;
+  /** The amount to pay. */
+  price: string;
+  address: Record<string, unknown> | null;
+  remarks: string;
+  /** Pick-up days, or the delivery time "hh:mm". */
+  pickup_time: string;
+  reserve_mobile: string;
+  createtime: number;
+  paytime: number;
+  pay_type: string;
+}
+
+export const demoOrders: DemoOrder[] = [];
+let nextOrder = 1;
+
+export function ordersOf(token: string): DemoOrder[] {
+  return demoOrders.filter((o) => o.owner === token);
+}
+
+export function findOrder(token: string, id: unknown): DemoOrder | undefined {
+  return demoOrders.find((o) => o.owner === token && String(o.id) === String(id));
+}
+
+export function addOrder(order: Omit<DemoOrder, 'id' | 'order_no' | 'pay_no' | 'createtime'>): DemoOrder {
+  const id = 5000 + nextOrder++;
+  const now = Math.floor(Date.now() / 1000);
+  const made: DemoOrder = {
+    ...order,
+    id,
+    order_no: 'QL' + now + String(id),
+    pay_no: 'P' + now + String(id),
+    createtime: now,
+  };
+  demoOrders.push(made);
+  return made;
+}
+
+// Amounts in cents, so the demo's sums are exact.
+export function cents(v: unknown): number {
+  return Math.round((Number(v) || 0) * 100);
+}
+
+export function yuan(c: number): string {
+  return (c / 100).toFixed(2);
+}
+
+const balances = new Map<string, number>();
+
+export function balanceOf(token: string): string {
+  if (!balances.has(token)) balances.set(token, cents(demoUser().money));
+  return yuan(balances.get(token)!);
+}
+
+/** Takes an amount off a balance; false (and nothing taken) when it is short. */
+export function spendBalance(token: string, amount: unknown): boolean {
+  const left = cents(balanceOf(token)) - cents(amount);
+  if (left < 0) return false;
+  balances.set(token, left);
+  return true;
+}
