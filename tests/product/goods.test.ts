@@ -315,10 +315,10 @@ describe('goods page: buying', () => {
     page.SubmitData('placeOrder', true);
     page.SubmitData('placeOrder', true);
     await h.flush();
-    const routes = warn.mock.calls.filter((c) => String(c[2]).startsWith('/pages/order/confirmorder'));
-    expect(routes).toHaveLength(1);
-    const { query } = parseUrl(String(routes[0][2]));
-    expect(parseJsonParam(query.data, null)).toEqual(expected);
+    expect(h.paths().filter((p) => p === '/pages/order/confirmorder')).toHaveLength(1);
+    expect(h.top()?.path).toBe('/pages/order/confirmorder');
+    expect(parseJsonParam(h.top()?.query.data, null)).toEqual(expected);
+    expect(h.top()?.query).not.toHaveProperty('type');
   });
 
   it.each([
@@ -382,7 +382,7 @@ describe('goods page: buying', () => {
     await h.flush();
     expect(h.ui.lastToast).toBe('库存不足');
     expect(h.store.state.cart.list).toHaveLength(0);
-    expect(warn.mock.calls.some((c) => String(c[2]).startsWith('/pages/order/confirmorder'))).toBe(false);
+    expect(h.paths()).not.toContain('/pages/order/confirmorder');
   });
 
   it('adds a goods without skus at its own price', async () => {
