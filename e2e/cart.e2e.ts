@@ -67,7 +67,10 @@ describe('cart tab', () => {
       })
       .toBe(true);
 
-    // The backend cart holds the changes: shown again after a reload, which reopens the cart tab.
+    // The backend cart holds the changes: shown again after a reload, which reopens the cart tab
+    // once the confirmation is closed.
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/pages/order/confirmorder"]').count()).toBe(0);
     await page.reload();
     await page.getByRole('button', { name: /跳过/ }).click();
     await expect.poll(() => cart.locator('.bar-title').textContent()).toContain('（共4件宝贝）');
