@@ -6,9 +6,7 @@ import { demoRoutes } from './routes';
 import type { DemoRequest } from './types';
 import { amapMiddleware } from './amap';
 import { uploadMiddleware } from './uploads';
-import { demoUser } from './state';
-
-const DEMO_TOKEN = 'demo-token';
+import { demoKind, demoSession } from './state';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static', import.meta.url));
 const API_BASE = '/api';
@@ -69,14 +67,15 @@ export function demoMiddleware(): Connect.NextHandleFunction {
       return;
     }
     if (path === '/demo/login') {
-      // The login pages are not in this build: this signs the browser in as the demo user by
-      // writing what a login leaves in the app's storage, then opens the app.
-      const user = { ...demoUser(), token: DEMO_TOKEN, isLogin: true };
+      // Signs the browser in as a demo user (?as=merchant or ?as=member, the demo user without)
+      // by writing what a login leaves in the app's storage, then opens the app.
+      const user = demoSession(demoKind(url.searchParams.get('as')));
+      const js = (v: unknown) => JSON.stringify(JSON.stringify(v)).replace(/</g, '\\u003c');
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       res.end(
         `<!doctype html><meta charset="utf-8"><script>` +
-          `localStorage.setItem('qlyp:didoduzi:user', ${JSON.stringify(JSON.stringify(user))});` +
-          `localStorage.setItem('qlyp:token', ${JSON.stringify(JSON.stringify(DEMO_TOKEN))});` +
+          `localStorage.setItem('qlyp:didoduzi:user', ${js(user)});` +
+          `localStorage.setItem('qlyp:token', ${js(user.token)});` +
           `location.replace('/');</script>`,
       );
       return;

@@ -1,5 +1,5 @@
-import { ok, type DemoRoutes } from '../types';
-import { demoUser, demoStatistics } from '../state';
+import { ok, fail, type DemoRoutes } from '../types';
+import { demoUser, demoUserFor, demoStatistics } from '../state';
 
 // Start-up: the common settings, the user refresh, the upload configuration and the switches.
 export const shellRoutes: DemoRoutes = {
@@ -50,8 +50,17 @@ export const shellRoutes: DemoRoutes = {
       },
       adData: { openAdverts: { media: '/uploads/demo/advert.png', type: 'image' } },
     }),
-  'POST /didoduzi/user/refresh': () => ok({ userinfo: demoUser(), statistics: demoStatistics() }),
-  'POST /didoduzi/user/profile': () => ok({}),
+  'POST /didoduzi/user/refresh': (req) =>
+    ok({ userinfo: { ...(demoUserFor(req) ?? demoUser()) }, statistics: demoStatistics() }),
+  // One changed profile field; the reply is the user record with it.
+  'POST /didoduzi/user/profile': (req) => {
+    const user = demoUserFor(req);
+    if (!user) return fail('请先登录');
+    for (const key of ['avatar', 'registration_id'] as const) {
+      if (typeof req.body[key] === 'string') user[key] = req.body[key];
+    }
+    return ok({ ...user });
+  },
   // A path under the API base: the files land where the direct uploads do (demo/uploads.ts).
   'GET /didoduzi/common/uploadData': () =>
     ok({ uploadurl: '/common/upload', storage: 'local', multipart: {} }),
