@@ -237,6 +237,15 @@ export function isSuccess(body: unknown): boolean {
 /** Text shown for a failure without a reply body. */
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
 
+/** What a user is told of a failure whose reply says nothing: what they can do about it. */
+export function failureText(statusCode: number | undefined): string {
+  if (statusCode === undefined) return NETWORK_ERROR_TEXT;
+  // A reply that arrived but cannot be read: the service is at fault, not the user's network.
+  if (statusCode >= 200 && statusCode < 300) return '服务返回异常，请稍后重试';
+  if (statusCode === 404) return '服务暂不可用，请稍后重试';
+  return `服务繁忙，请稍后重试（${statusCode}）`;
+}
+
 /**
  * The hooks installed at start-up: the token header (only for the backend's own origin), the
  * envelope test, and the failure record, whose `msg` is shown as a toast before the caller's own
@@ -259,9 +268,7 @@ export function installInterceptors(client: RequestClient, token: () => string):
         : undefined;
     const failure: RequestFailure = { statusCode: res.statusCode, data: res.data, msg, errMsg: res.errMsg };
     if (!options.quiet) {
-      ui.showToast({
-        title: msg || (res.statusCode === undefined ? NETWORK_ERROR_TEXT : `请求失败 (${res.statusCode})`),
-      });
+      ui.showToast({ title: msg || failureText(res.statusCode) });
     }
     return failure;
   };

@@ -73,6 +73,11 @@ export default class CartPage extends Page {
     }, 200);
   }
 
+  /** Reads the cart again after a failed read. */
+  retry(): void {
+    this.$store.dispatch('cart/get');
+  }
+
   onUnload(): void {
     if (this.colorTimer) clearTimeout(this.colorTimer);
   }

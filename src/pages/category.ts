@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo } from '@/runtime';
+import { buildUrl, joinUrl, navigateTo } from '@/runtime';
 import { rpx } from '@/common/didoduzi';
 import type { CategoryTab } from '@/store/modules/common';
 import { Page } from './page';
@@ -13,9 +13,23 @@ export default class CategoryPage extends Page {
     return this.$store.state.common.category;
   }
 
+  /** Where the tree stands while the tab has none to show. */
+  get treeState(): 'shown' | 'loading' | 'failed' {
+    const load = this.$store.state.common.load.category;
+    if (this.category.categoryData.length || load === 'done') return 'shown';
+    return load;
+  }
+
+  retry(): void {
+    void this.$store.dispatch('common/loadCategory');
+  }
+
   /** The link the share panel hands out: the category tab, as the home scanner reads it. */
   get shareHref(): string {
-    return String(this.$store.state.common.appConfig.domain ?? '') + '/pages/category?QRtype=category';
+    return joinUrl(
+      String(this.$store.state.common.appConfig.domain ?? ''),
+      '/pages/category?QRtype=category',
+    );
   }
 
   onLoad(): void {

@@ -1,5 +1,5 @@
 import { androidPackageUrl } from '@/common/config';
-import { platform } from '@/platform';
+import { platform, failureMessage } from '@/platform';
 import { ui } from '@/runtime';
 import { Page } from './page';
 
@@ -23,6 +23,8 @@ export default class DownloadAppPage extends Page {
       this.$didoduzi.msg('暂无可下载的安装包');
       return;
     }
-    platform().appPackage.browserDownload(androidPackageUrl, (err) => this.$didoduzi.msg(err.errMsg));
+    platform().appPackage.browserDownload(androidPackageUrl, (err) =>
+      this.$didoduzi.msg(failureMessage(err, '下载失败，请稍后重试')),
+    );
   }
 }

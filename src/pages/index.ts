@@ -157,6 +157,19 @@ export default class HomeTab extends Page {
     return this.$store.state.common.modulesData.homeModules ?? {};
   }
 
+  /** The start-up settings that draw this tab could not be read: the tab offers another try. */
+  get initFailed(): boolean {
+    return !this.homeModules.item && this.$store.state.common.load.init === 'failed';
+  }
+
+  get initLoading(): boolean {
+    return !this.homeModules.item && this.$store.state.common.load.init === 'loading';
+  }
+
+  retryInit(): void {
+    void this.$store.dispatch('common/loadInit');
+  }
+
   get pageStyle(): Record<string, any> {
     return this.homeModules.page?.style ?? {};
   }

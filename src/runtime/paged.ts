@@ -41,6 +41,8 @@ export class PagedList<T> {
   status: string;
   /** True once the first page has answered (success or failure). */
   loaded = false;
+  /** The last request failed (the rows held stay): a page with no rows shows a retry, not "empty". */
+  failed = false;
   private latest = new Latest();
   private inFlight = false;
   /** A later page came back empty: a list counted by its total ends there, whatever the total says. */
@@ -97,6 +99,7 @@ export class PagedList<T> {
       guard((reply) => {
         this.inFlight = false;
         this.loaded = true;
+        this.failed = false;
         const r: PagedReply<T> = {
           data: Array.isArray(reply?.data) ? reply!.data : [],
           total: Number(reply?.total ?? 0),
@@ -108,13 +111,15 @@ export class PagedList<T> {
         this.lastPage = r.last_page;
         this.total = r.total;
         this.emptyPage = !refreshed && r.data.length === 0;
-        this.status = this.ended || r.total === 0 ? this.names.noMore : this.names.more;
+        const end = (this.ended && !this.opts.lazyEnd) || r.total === 0;
+        this.status = end ? this.names.noMore : this.names.more;
         this.opts.onPage?.(r, refreshed);
         done?.();
       }),
       guard(() => {
         this.inFlight = false;
         this.loaded = true;
+        this.failed = true;
         this.page = before.page;
         this.status = refreshed && this.list.length === 0 ? this.names.more : before.status;
         if (this.status === this.names.loading) this.status = this.names.more;

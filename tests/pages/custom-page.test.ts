@@ -115,14 +115,22 @@ describe('custom page', () => {
     expect(own.bar.title).toBe('年货节');
   });
 
-  it('a failed request leaves the defaults and the share link still carries the query id', async () => {
+  it('a failed request shows a retry instead of a page "loading" for good; the retry loads it', async () => {
     h.fake.bad(PAGE, '页面不存在');
     const p = await h.open<CustomPageScreen>('/pages/page/index?id=7');
-    expect(p.titleText).toBe('加载中..');
+    expect(p.failed).toBe(true);
+    expect(p.titleText).toBe('');
     expect(p.params.share_title).toBe('分享');
     expect(p.item).toEqual([]);
     expect(p.loading).toBe(false);
     expect(p.shareHref).toBe('https://qilan.example/h5/#/pages/page/index?id=7&QRtype=page');
+
+    h.fake.ok(PAGE, { item: [{ type: 'image' }], page: { params: { navigationBarTitleText: '活动' } } });
+    p.load();
+    expect(p.failed).toBe(false);
+    await h.flush();
+    expect(h.fake.sent(PAGE).at(-1)?.data).toMatchObject({ id: '7' });
+    expect([p.failed, p.titleText, p.item.length]).toEqual([false, '活动', 1]);
   });
 
   it('a reply without page or item keeps the defaults instead of failing', async () => {

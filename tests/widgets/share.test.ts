@@ -109,14 +109,15 @@ describe('share sheet entries', () => {
     });
   });
 
-  it('a later platform failure shows its message; the sheet is already done', async () => {
-    await openSheet({ ...content }, (h) => (h.fake.shareError = 'share:fail 当前浏览器不支持分享'));
+  it.each([
+    ['share:fail 当前浏览器不支持分享', '当前浏览器不支持分享'],
+    ['share:fail Permission denied', '分享失败，请稍后重试'],
+  ])('a later platform failure "%s" shows "%s"; the sheet is already done', async (errMsg, shown) => {
+    await openSheet({ ...content }, (h) => (h.fake.shareError = errMsg));
     tap('微信好友');
     await h.flush();
     expect(sheet!.emitted).toEqual([['change']]);
-    expect(h.ui.modals).toEqual([
-      expect.objectContaining({ content: 'share:fail 当前浏览器不支持分享', showCancel: false }),
-    ]);
+    expect(h.ui.modals).toEqual([expect.objectContaining({ content: shown, showCancel: false })]);
   });
 
   it('report emits "complaint" and then done', async () => {

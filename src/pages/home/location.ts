@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, failureMessage } from '@/platform';
 import { amapRequest, amapSettings } from '@/platform/amap';
 import { buildUrl, events, Latest, navigateBack, navigateTo, ui } from '@/runtime';
 import {
@@ -108,7 +108,7 @@ export default class LocationPage extends Page {
           // A cancel changes nothing; a picker that cannot open at all says why instead of doing nothing.
           (err) => {
             if (!/cancel/.test(err.errMsg)) {
-              ui.showToast({ title: err.errMsg.replace(/^chooseLocation:fail\s*/, ''), icon: 'none' });
+              ui.showToast({ title: failureMessage(err, '选择位置失败，请稍后重试'), icon: 'none' });
             }
           },
         );

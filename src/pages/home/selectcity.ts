@@ -43,6 +43,8 @@ export default class SelectCityPage extends Page {
   /** Position of the hot-city tag tapped last. */
   hotIndex = -1;
   loaded = false;
+  /** The last directory request failed (what is shown stays). */
+  failed = false;
   statusBar = 0;
   private chosen = false;
   /** A newer search text supersedes the directory reply of an older one. */
@@ -68,8 +70,9 @@ export default class SelectCityPage extends Page {
         this.list = Array.isArray(d?.list) ? d.list : [];
         this.hotCity = Array.isArray(d?.hot_city) ? d.hot_city : [];
         this.loaded = true;
+        this.failed = false;
       }),
-      fail: () => {},
+      fail: guard(() => (this.failed = true)),
     });
   }
 

@@ -1,4 +1,4 @@
-import { currentEntry, setNavigationBarColor, buildUrl, type Query } from '@/runtime';
+import { currentEntry, setNavigationBarColor, buildUrl, joinUrl, type Query } from '@/runtime';
 import type { CustomPage, CustomPageParams, CustomPageStyle, PageBlock } from '@/components/ruvo-page/types';
 import { Page } from '../page';
 
@@ -30,6 +30,9 @@ export default class CustomPageScreen extends Page {
   };
   /** True until the page request answers, either way. */
   loading = true;
+  /** The page request failed before anything came: the page offers another try. */
+  failed = false;
+  private query: Query = {};
   showShare = false;
   scrollAnimation = 300;
   barTop = 0;
@@ -47,6 +50,7 @@ export default class CustomPageScreen extends Page {
   }
 
   get titleText(): string {
+    if (this.failed) return '';
     return String(this.params.navigationBarTitleText ?? '');
   }
 
@@ -64,7 +68,7 @@ export default class CustomPageScreen extends Page {
 
   get shareHref(): string {
     const domain = String(this.$store.state.common.appConfig.domain ?? '');
-    return domain + buildUrl('/pages/page/index', { id: this.id, QRtype: 'page' });
+    return joinUrl(domain, buildUrl('/pages/page/index', { id: this.id, QRtype: 'page' }));
   }
 
   get shareImage(): string {
@@ -76,10 +80,22 @@ export default class CustomPageScreen extends Page {
     const m = this.$didoduzi.ruvosys();
     this.barTop = m.top;
     this.barHeight = m.height;
+    this.query = query;
+    this.load();
+  }
+
+  /** Asks for the page; a failure keeps what is shown, and a page with nothing shown offers a retry. */
+  load(): void {
+    this.loading = true;
+    this.failed = false;
     this.$api.get({
       url: '/didoduzi/page/index',
-      data: { ...query },
+      data: { ...this.query },
       success: (reply: CustomPage) => this.apply(reply),
+      fail: () => {
+        this.failed = !this.item.length;
+        if (this.failed && this.isOnTop()) this.$didoduzi.title('');
+      },
       complete: () => (this.loading = false),
     });
   }

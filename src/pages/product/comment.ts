@@ -25,6 +25,7 @@ export default class CommentPage extends Page {
   goods_id = '';
   tag: CommentTag = '';
   statisticsData: CommentStatistics = { rate: 0, good: 0, pertinent: 0, poor: 0, figure: 0 };
+  statisticsLoaded = false;
   // Built in onLoad, on the live page: its replies must assign through the reactive page.
   comments: PagedList<GoodsComment> = new PagedList<GoodsComment>({ fetch: () => {} });
 
@@ -52,6 +53,15 @@ export default class CommentPage extends Page {
     ];
   }
 
+  /** Nothing has come yet and the first page failed: no counts to show, only a retry. */
+  get firstLoadFailed(): boolean {
+    return this.comments.failed && !this.statisticsLoaded;
+  }
+
+  retry(): void {
+    this.comments.refresh();
+  }
+
   get footerText(): string {
     return this.status === 'loading' ? '加载中' : this.status === 'more' ? ' ' : '';
   }
@@ -65,7 +75,10 @@ export default class CommentPage extends Page {
           url: '/didoduzi/product/comment',
           data: { id: this.goods_id, page, tag: this.tag },
           success: (reply) => {
-            if (reply?.statistics) this.statisticsData = reply.statistics;
+            if (reply?.statistics) {
+              this.statisticsData = reply.statistics;
+              this.statisticsLoaded = true;
+            }
             done(reply?.comment);
           },
           fail,

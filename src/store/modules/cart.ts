@@ -42,6 +42,8 @@ export interface CartState {
   allnum: number;
   /** Money total of the chosen lines, freight not included. */
   allsum: string;
+  /** The last read of a signed-in user's backend cart failed (the lines shown stay). */
+  loadFailed: boolean;
 }
 
 interface Root {
@@ -190,6 +192,7 @@ export function cartModule(): Module<CartState, Root> {
         status: false,
         allnum: 0,
         allsum: '0.00',
+        loadFailed: false,
       };
       for (const line of savedGuestLines()) insert(state, line);
       recount(state);
@@ -197,7 +200,11 @@ export function cartModule(): Module<CartState, Root> {
     },
     mutations: {
       /** Replaces the cart by the backend's lines; lines already chosen stay chosen. */
+      loadFailed(state, failed: boolean) {
+        state.loadFailed = failed;
+      },
       load(state, incoming: BackendCartLine[]) {
+        state.loadFailed = false;
         const chosen = new Set(
           lines(state)
             .filter((l) => l.checked)
@@ -262,11 +269,19 @@ export function cartModule(): Module<CartState, Root> {
           // A guest keeps the cart made on this device; another user's cart is not shown.
           if (owner !== '') commit('clear');
           owner = '';
+          commit('loadFailed', false);
           return;
         }
         if (owner !== token) return dispatch('login');
         const guard = replies.next();
-        cartSynchro({ cart: null }, { quiet: true, success: guard((data) => commit('load', data)) });
+        cartSynchro(
+          { cart: null },
+          {
+            quiet: true,
+            success: guard((data) => commit('load', data)),
+            fail: guard(() => commit('loadFailed', true)),
+          },
+        );
       },
       login({ state, commit, rootState }) {
         const token = String(rootState.user?.token ?? '');
@@ -288,6 +303,7 @@ export function cartModule(): Module<CartState, Root> {
             fail: () => {
               // The guest's lines stay on the device until the next try.
               if (guestLines.length) owner = '';
+              commit('loadFailed', true);
             },
           },
         );

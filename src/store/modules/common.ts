@@ -54,6 +54,9 @@ export interface CategoryTab {
   categoryStyle: number;
 }
 
+/** Where a start-up request stands: the pages show a retry only for a failed one. */
+export type LoadState = 'loading' | 'done' | 'failed';
+
 export interface CommonState {
   appConfig: AppConfig;
   appStyle: AppStyle;
@@ -61,6 +64,7 @@ export interface CommonState {
   adData: { openAdverts: { media?: string; type?: string } };
   config: GeneralSettings;
   category: CategoryTab;
+  load: { init: LoadState; category: LoadState };
 }
 
 /** A font colour field of "light" means white title text; anything else black. */
@@ -78,6 +82,7 @@ export function commonModule(): Module<CommonState, unknown> {
       adData: { openAdverts: {} },
       config: { screenshot: false, position: false, map: true, like: true },
       category: { categoryData: [], adverData: [], categoryStyle: 1 },
+      load: { init: 'loading', category: 'loading' },
     }),
     mutations: {
       init(state, data: Partial<CommonState>) {
@@ -98,25 +103,42 @@ export function commonModule(): Module<CommonState, unknown> {
           categoryStyle: Number(data?.categoryStyle) || 1,
         };
       },
+      load(state, part: Partial<CommonState['load']>) {
+        Object.assign(state.load, part);
+      },
       setConfig(state, part: Partial<GeneralSettings>) {
         Object.assign(state.config, part);
       },
     },
     actions: {
-      // On failure every member stays as it was.
-      init({ commit }) {
+      // On failure every member stays as it was; `load` tells the pages, which offer a retry.
+      init({ dispatch }) {
+        void dispatch('loadInit');
+        // The category tab's tree and adverts.
+        void dispatch('loadCategory');
+      },
+      loadInit({ commit }) {
+        commit('load', { init: 'loading' });
         $api.get<Partial<CommonState>>({
           url: '/didoduzi/common/init',
           quiet: true,
-          success: (data) => commit('init', data),
-          fail: () => {},
+          success: (data) => {
+            commit('init', data);
+            commit('load', { init: 'done' });
+          },
+          fail: () => commit('load', { init: 'failed' }),
         });
-        // The category tab's tree and adverts.
+      },
+      loadCategory({ commit }) {
+        commit('load', { category: 'loading' });
         $api.get<Partial<CategoryTab>>({
           url: '/didoduzi/product/category',
           quiet: true,
-          success: (data) => commit('category', data),
-          fail: () => {},
+          success: (data) => {
+            commit('category', data);
+            commit('load', { category: 'done' });
+          },
+          fail: () => commit('load', { category: 'failed' }),
         });
       },
     },
