@@ -12,6 +12,7 @@ import { serviceRoutes } from './services';
 import { serviceOrderRoutes } from './service-orders';
 import { checkoutRoutes } from './checkout';
 import { payRoutes } from './pay';
+import { accountRoutes } from './account';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -28,4 +29,5 @@ export const demoRoutes: DemoRoutes = {
   ...serviceOrderRoutes,
   ...checkoutRoutes,
   ...payRoutes,
+  ...accountRoutes,
 };

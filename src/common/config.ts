@@ -48,3 +48,6 @@ export const newOrderSound = setting('VITE_NEW_ORDER_SOUND', joinUrl(domin, '/st
 
 /** HTTPS address of the Android package offered by the browser build's download page. */
 export const androidPackageUrl = setting('VITE_ANDROID_PACKAGE_URL', '');
+
+/** The back office's initial password shown to merchants (a secret: a build setting only). */
+export const backstagePassword = setting('VITE_BACKSTAGE_PASSWORD', '');

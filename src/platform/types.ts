@@ -374,6 +374,58 @@ export interface PermissionService {
   openAppSettings(): void;
 }
 
+/** A failure of an outside-account call; `msg` is a text fit for the user, when the platform has one. */
+export interface OauthError extends HttpError {
+  msg?: string;
+}
+
+/** The outside user's data as the provider gives it (WeChat's and Apple's shape). */
+export interface OauthUserInfo {
+  nickName?: string;
+  avatarUrl?: string;
+  gender?: number;
+  [key: string]: unknown;
+}
+
+/** Login with outside accounts ("weixin", "apple"...). */
+export interface OauthService {
+  /** The outside logins the device offers; the browser: none. */
+  providers(success: (ids: string[]) => void, fail: (err: OauthError) => void): void;
+  /** Logs in with a provider; `result` is the provider's login result, handed to the backend whole. */
+  login(
+    provider: string,
+    success: (result: Record<string, unknown>) => void,
+    fail: (err: OauthError) => void,
+  ): void;
+  /** The outside user's data, once logged in with `provider`. */
+  getUserInfo(
+    provider: string,
+    success: (info: OauthUserInfo) => void,
+    fail: (err: OauthError) => void,
+  ): void;
+  /** Whether the platform asks the user's consent for the profile itself (`getUserProfile`). */
+  canGetUserProfile(): boolean;
+  getUserProfile(desc: string, success: (info: OauthUserInfo) => void, fail: (err: OauthError) => void): void;
+}
+
+/** One entry of the app's cache directory (Android). */
+export interface CacheEntry {
+  name: string;
+  isDirectory: boolean;
+}
+
+/** The app's cache: its size and its clearing. Never the key-value storage. */
+export interface CacheService {
+  /** The cache's size in bytes. */
+  size(done: (bytes: number) => void): void;
+  /** Clears the cache (iOS and the browser). */
+  clear(done: () => void): void;
+  /** Android: the entries of the app's cache directory. */
+  entries(success: (list: CacheEntry[]) => void, fail: (err: HttpError) => void): void;
+  /** Android: deletes one entry, a directory with everything in it. */
+  remove(entry: CacheEntry, success: () => void, fail: (err: HttpError) => void): void;
+}
+
 export interface Platform {
   storage: StorageService;
   http: HttpService;
@@ -398,6 +450,8 @@ export interface Platform {
   qr: QrService;
   poster: PosterService;
   mapView: MapViewService;
+  oauth: OauthService;
+  cache: CacheService;
   /** Opens an address outside the app (the browser: a new location); `fail` when not possible. */
   openUrl(url: string, fail?: (err: HttpError) => void): void;
   /** Closes the browser window of the web build (the open-in-app jump); a no-op on a phone. */

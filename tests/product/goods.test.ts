@@ -298,7 +298,7 @@ describe('goods page: buying', () => {
     choose(page, '10斤', '一级');
     page.SubmitData('placeOrder', true);
     await h.flush();
-    expect(lastRoute()?.path).toBe('/pages/user/auth/auth');
+    expect(h.top()?.path).toBe('/pages/user/auth/auth');
     expect(page.modalName).toBe('');
   });
 
@@ -402,7 +402,7 @@ describe('goods page: favourites', () => {
     const page = await open();
     page.follow();
     await h.flush();
-    expect(lastRoute()?.path).toBe('/pages/user/auth/auth');
+    expect(h.top()?.path).toBe('/pages/user/auth/auth');
     expect(h.fake.sent('/api/didoduzi/product/follow')).toHaveLength(0);
     expect(page.goodsData.follow).toBe(false);
   });

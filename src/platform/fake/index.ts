@@ -19,6 +19,7 @@ import type {
   CropBox,
   MapPlace,
 } from '../types';
+import { FakeOauth, FakeCache } from './account';
 
 /** What the next payment call does: succeed, fail with this message, or be cancelled by the user. */
 export type PayOutcome = 'success' | 'cancel' | { fail: string };
@@ -480,6 +481,8 @@ export class FakePlatform implements Platform {
     this.payOutcomes.push(...outcomes);
     return this;
   }
+  oauth = new FakeOauth((name, ...args) => this.record(name, ...args));
+  cache = new FakeCache((name, ...args) => this.record(name, ...args));
 
   permissions = {
     check: (name: string): PermissionState => this.permissionStates.get(name) ?? 'granted',

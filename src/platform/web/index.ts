@@ -15,6 +15,7 @@ import { poster } from './poster';
 import { qr } from './qr';
 import { layout, share, location, mapPicker, scan, media, appPackage, permissions, payment } from './extra';
 import { mapView } from './mapview';
+import { oauth, cache } from './account';
 
 const STORE_PREFIX = 'qlyp:';
 
@@ -389,6 +390,8 @@ export function webPlatform(): Platform {
     qr,
     poster,
     mapView,
+    oauth,
+    cache,
     openUrl(url, fail) {
       try {
         window.location.href = url;
