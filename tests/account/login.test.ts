@@ -90,15 +90,15 @@ describe('return route', () => {
 
   it('travels unchanged from the asking page through the entry to the password login', async () => {
     const h = world();
-    await h.open('/pages/product/goods?id=5&from=a%26b', 'relaunch').catch(() => {});
+    await h.open('/pages/page/search?id=5&from=a%26b', 'relaunch').catch(() => {});
     const page = await entry(h);
-    expect(page.pageroute).toBe('/pages/product/goods?id=5&from=a%26b');
+    expect(page.pageroute).toBe('/pages/page/search?id=5&from=a%26b');
     page.onInput('alice');
     page.next();
     await h.flush();
     expect(h.top()).toEqual({
       path: '/pages/user/auth/name',
-      query: { name: 'alice', url: '/pages/product/goods?id=5&from=a%26b' },
+      query: { name: 'alice', url: '/pages/page/search?id=5&from=a%26b' },
     });
   });
 });
