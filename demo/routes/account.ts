@@ -1,51 +1,44 @@
 import type { DemoRequest, DemoRoutes } from '../types';
 import { ok, fail } from '../types';
-import { demoUser } from '../state';
+import { demoUser, demoUserFor, demoToken, demoLogin, type DemoUser, type DemoUserKind } from '../state';
 
 // The demo backend's accounts: logins by password and by SMS code, registration, password reset,
 // outside logins, the user tab's counters and the settings' about and cancellation.
 
 /** The one SMS code the demo backend sends. */
 export const DEMO_SMS_CODE = '123456';
-/** The demo user's password. */
-export const DEMO_PASSWORD = 'qilan123';
 /** A number without an account. */
 export const DEMO_FREE_MOBILE = '13900002222';
 
+const KINDS: DemoUserKind[] = ['demo', 'merchant', 'member'];
+
 interface Account {
-  user: ReturnType<typeof demoUser> & Record<string, unknown>;
-  password: string;
   token: string;
+  user: DemoUser & Record<string, unknown>;
 }
 
-function initialAccounts(): Account[] {
-  return [{ user: demoUser(), password: DEMO_PASSWORD, token: 'demo-token' }];
-}
+// Users made by a registration or a profile completion, for the run of the demo backend.
+const registered: Account[] = [];
+let nextId = 3001;
+const thirdIds = new Set<string>();
 
-let accounts = initialAccounts();
-let nextId = 2001;
-const thirdUsers = new Map<string, { platform: string }>();
-
-function byAccount(text: unknown): Account | undefined {
-  const t = String(text ?? '');
-  return accounts.find((a) => a.user.username === t || a.user.mobile === t);
+function all(): Account[] {
+  const kinds = KINDS.map((k) => ({ token: demoToken(k), user: demoUserFor({ token: demoToken(k) })! }));
+  return [...kinds, ...registered];
 }
 
 function byMobile(mobile: unknown): Account | undefined {
-  return accounts.find((a) => a.user.mobile === String(mobile ?? ''));
+  return all().find((a) => a.user.mobile === String(mobile ?? ''));
 }
 
-export function accountFor(req: DemoRequest): Account | undefined {
-  return accounts.find((a) => a.token === req.token);
-}
-
-function loginReply(a: Account) {
+function loginReply(a: { token: string; user: DemoUser }) {
   return ok({ userinfo: { ...a.user, token: a.token }, token: a.token }, '登录成功');
 }
 
-function newAccount(fields: Partial<Account['user']>): Account {
+function newAccount(fields: Partial<DemoUser>): Account {
   const id = nextId++;
   const a: Account = {
+    token: 'demo-token-' + id,
     user: {
       ...demoUser(),
       id,
@@ -58,20 +51,20 @@ function newAccount(fields: Partial<Account['user']>): Account {
       money: '0.00',
       ...fields,
     },
-    password: '',
-    token: 'demo-token-' + id,
   };
-  accounts.push(a);
+  registered.push(a);
   return a;
 }
 
 const codeOk = (req: DemoRequest) => String(req.body.captcha ?? '') === DEMO_SMS_CODE;
 
 export const accountRoutes: DemoRoutes = {
+  // By mobile or user name, with the demo password.
   'POST /didoduzi/user/login': (req) => {
-    const a = byAccount(req.body.account);
-    if (!a || !a.password || a.password !== String(req.body.password ?? '')) return fail('账号或密码错误');
-    return loginReply(a);
+    const text = String(req.body.account ?? '');
+    const a = all().find((x) => x.user.mobile === text || x.user.username === text);
+    const session = a ? demoLogin(a.user.mobile, String(req.body.password ?? '')) : null;
+    return session ? loginReply(session) : fail('账号或密码错误');
   },
   'GET /didoduzi/validate/check_mobile_exist': (req) =>
     byMobile(req.query.mobile) ? ok(null) : fail('账号不存在'),
@@ -87,40 +80,26 @@ export const accountRoutes: DemoRoutes = {
     if (byMobile(req.body.mobile)) return fail('手机号已被注册');
     return loginReply(newAccount({ mobile: String(req.body.mobile ?? '') }));
   },
+  // The demo accounts keep their password: the reset only checks the code and the number.
   'POST /didoduzi/user/resetpwd': (req) => {
     if (!codeOk(req)) return fail('验证码错误');
-    const a = byMobile(req.body.mobile);
-    if (!a) return fail('账号不存在');
-    a.password = String(req.body.newpassword ?? '');
-    return ok(null, '重置密码成功');
+    return byMobile(req.body.mobile) ? ok(null, '重置密码成功') : fail('账号不存在');
   },
   // An outside account is new the first time: the profile completion makes its user.
-  'POST /didoduzi/user/third': (req) => {
-    const thirdId = 'third-' + (thirdUsers.size + 1);
-    thirdUsers.set(thirdId, { platform: String(req.body.platform ?? '') });
+  'POST /didoduzi/user/third': () => {
+    const thirdId = 'third-' + (thirdIds.size + 1);
+    thirdIds.add(thirdId);
     return ok({ binding: 0, third_id: thirdId });
   },
   'POST /didoduzi/user/perfect': (req) => {
-    if (!thirdUsers.has(String(req.body.third_id ?? ''))) return fail('授权已失效，请重新登录');
+    if (!thirdIds.has(String(req.body.third_id ?? ''))) return fail('授权已失效，请重新登录');
     return loginReply(
       newAccount({ nickname: String(req.body.nickName ?? ''), avatar: String(req.body.avatarUrl ?? '') }),
     );
   },
-  'POST /didoduzi/user/profile': (req) => {
-    const a = accountFor(req);
-    if (!a) return fail('请先登录');
-    const allowed = ['avatar', 'registration_id', 'nickname', 'username', 'bio', 'gender', 'birthday'];
-    for (const k of allowed) if (k in req.body) a.user[k] = req.body[k];
-    return ok({ ...a.user });
-  },
-  'POST /didoduzi/user/cancel_account': (req) => {
-    const a = accountFor(req);
-    if (!a) return fail('请先登录');
-    // The demo user comes back at the next start of the demo backend.
-    accounts = accounts.filter((x) => x !== a);
-    if (!accounts.length) accounts = initialAccounts();
-    return ok(null, '注销成功');
-  },
+  // The demo accounts stay for the next try: the cancellation only answers.
+  'POST /didoduzi/user/cancel_account': (req) =>
+    all().some((a) => a.token === req.token) ? ok(null, '注销成功') : fail('请先登录'),
   'POST /msg/get_order_msg': () =>
     ok({
       msg_1: { unread_num: 1, result: [{ value: 1 }, { value: 0 }, { value: 0 }, { value: 2 }] },

@@ -52,11 +52,11 @@ export const shellRoutes: DemoRoutes = {
     }),
   'POST /didoduzi/user/refresh': (req) =>
     ok({ userinfo: { ...(demoUserFor(req) ?? demoUser()) }, statistics: demoStatistics() }),
-  // One changed profile field; the reply is the user record with it.
+  // The changed profile fields; the reply is the user record with them.
   'POST /didoduzi/user/profile': (req) => {
     const user = demoUserFor(req);
     if (!user) return fail('请先登录');
-    for (const key of ['avatar', 'registration_id'] as const) {
+    for (const key of ['avatar', 'registration_id', 'nickname', 'username', 'bio', 'birthday'] as const) {
       if (typeof req.body[key] === 'string') user[key] = req.body[key];
     }
     return ok({ ...user });
