@@ -62,6 +62,7 @@ function customPage(id: string) {
             link: '/pages/product/list?type=goods&search=服饰',
           },
           { image: CAT + 'home.png', text: '拼团', link: '/pages/apps/groups/index' },
+          { image: CAT + 'home.png', text: '专属商家', link: '/pages/shop/exclusive/all' },
         ],
       },
       {

@@ -1,6 +1,7 @@
 // The paged, sortable goods list of one shop (or one of its categories): the shop fronts' goods
 // tab and slides, the mall storefront's list, and the in-shop list page all page it this way.
 import { $api } from '@/common/api';
+import { reactive } from 'vue';
 import { PagedList } from '@/runtime';
 import { priceTexts, type GoodsCard, type ListStyle } from '@/common/catalogue/records';
 import { setCondition, type GoodsListQuery } from '@/components/ruvo-drawer/filter';
@@ -99,34 +100,34 @@ export class ShopGoods {
   failed = false;
   paged: PagedList<GoodsCard>;
 
-  constructor(
-    private opts: ShopGoodsOptions,
-    table: SortTable = SHOP_TAB_SORTS,
-  ) {
+  constructor(opts: ShopGoodsOptions, table: SortTable = SHOP_TAB_SORTS) {
     this.listStyle = opts.listStyle;
     this.sorts = new SortTabs(table);
+    // The replies write through the reactive form, so every view of the list follows them.
+    const self = reactive(this) as ShopGoods;
     this.paged = new PagedList<GoodsCard>({
       fetch: (page, done, fail) => {
-        this.params.page = page;
-        this.opts.beforeFetch?.(this.params);
-        const decorate = this.opts.decorate;
+        self.params.page = page;
+        opts.beforeFetch?.(self.params);
+        const decorate = opts.decorate;
         $api.get<{ data: GoodsCard[]; total: number; current_page: number; last_page: number }>({
           url: '/didoduzi/product/lists',
-          data: { ...this.params },
-          loadingTip: this.opts.loadingTip,
+          data: { ...self.params },
+          loadingTip: opts.loadingTip,
           success: (reply) => {
-            this.failed = false;
+            self.failed = false;
             const data = Array.isArray(reply?.data) ? reply.data : [];
             done(reply ? { ...reply, data: decorate ? data.map(decorate) : data } : reply);
           },
           fail: () => {
-            this.failed = true;
+            self.failed = true;
             fail();
           },
         });
       },
     });
     this.paged.status = 'loading';
+    return self;
   }
 
   get dataList(): GoodsCard[] {
