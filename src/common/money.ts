@@ -18,11 +18,21 @@ function parse(v: unknown): Dec {
   return { n: m[1] === '-' ? -n : n, scale: frac.length };
 }
 
+/** The exact decimal text of a number: its shortest form, with an exponent written out. */
 function numberText(v: number): string {
-  // Avoids exponent notation for very small or large numbers.
   const s = String(v);
-  if (!/e/i.test(s)) return s;
-  return v.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/i.exec(s);
+  if (!m) return s;
+  const digits = m[2] + (m[3] ?? '');
+  // Position of the decimal point within `digits` once the exponent is applied.
+  const point = m[2].length + Number(m[4]);
+  const text =
+    point <= 0
+      ? '0.' + '0'.repeat(-point) + digits
+      : point >= digits.length
+        ? digits + '0'.repeat(point - digits.length)
+        : digits.slice(0, point) + '.' + digits.slice(point);
+  return m[1] + text;
 }
 
 function rescale(d: Dec, scale: number): bigint {

@@ -25,6 +25,17 @@ describe('money', () => {
     expect(op(a, b)).toBe(out);
   });
 
+  it.each([
+    [bcadd, 1.5e21, '-0.54710', '1499999999999999999999.45290'],
+    [bcadd, 1.5e21, '-0.5', '1499999999999999999999.50'],
+    [bcsub, -2.5e-7, 0, '-0.00000025'],
+    [bcadd, 0.1 + 0.2 - 0.3, 0, '0.00000000000000005551115123125783'],
+    [bcmul, 1e21, '0.5', '500000000000000000000.00'],
+    [bcdiv, 1.2345e-8, 1, '0.00'],
+  ])('reads a number in exponent form exactly: %o(%o, %o) = %s', (op, a, b, out) => {
+    expect(op(a, b)).toBe(out);
+  });
+
   it('a chain of line totals stays exact to the cent', () => {
     let total: string = '0';
     for (let i = 0; i < 1000; i++) total = bcadd(total, bcmul('0.1', 3));

@@ -59,6 +59,16 @@ describe('search page: opening and confirming', () => {
     expect(h.top()?.path).toBe('/pages/page/search');
   });
 
+  it('a double tap on a suggestion writes the history and searches once', async () => {
+    const { h, page } = await openSearch();
+    page.search('草莓');
+    page.search('草莓');
+    await h.flush();
+    expect(h.fake.sent('/api/didoduzi/common/setSearch')).toHaveLength(1);
+    expect(h.paths()).toEqual(['/pages/page/search', '/pages/product/list']);
+    expect(page.historyList).toEqual([{ keywords: '草莓' }]);
+  });
+
   it('confirming an empty field searches the preset keyword', async () => {
     const { h, page } = await openSearch('type=goods&keywords=%E8%8D%89%E8%8E%93');
     page.onConfirm();

@@ -422,6 +422,22 @@ describe('goods page: favourites', () => {
     expect(h.store.state.statistics.dynamic.collection).toBe(5);
   });
 
+  it('a double tap sends one request; the next tap after the reply sends again', async () => {
+    await login();
+    const page = await open();
+    h.fake.ok('POST /api/didoduzi/product/follow', true);
+    page.follow();
+    page.follow();
+    expect(page.goodsData.follow).toBe(true);
+    await h.flush();
+    expect(h.fake.sent('/api/didoduzi/product/follow')).toHaveLength(1);
+    h.fake.ok('POST /api/didoduzi/product/follow', false);
+    page.follow();
+    await h.flush();
+    expect(h.fake.sent('/api/didoduzi/product/follow')).toHaveLength(2);
+    expect(page.goodsData.follow).toBe(false);
+  });
+
   it('rolls the state and the counter back when the request fails', async () => {
     await login();
     h.store.commit('statistics/dynamic', { collection: 5 });

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { ui, buildUrl, Latest } from '@/runtime';
+import { ui, buildUrl, Latest, Busy, navigateTo } from '@/runtime';
 import { Page } from '../page';
 
 /** Where a search leads: goods, group-buy goods or discover posts. */
@@ -45,6 +45,7 @@ export default class SearchPage extends Page {
   isHistory = true;
   hotList: HotKeyword[] = [];
   historyList: Array<{ keywords: string }> = [];
+  private searching = new Busy();
   searchList: Array<{ keywords: string }> = [];
   categoryList: unknown[] = [];
 
@@ -130,7 +131,8 @@ export default class SearchPage extends Page {
 
   /** Searches a keyword from the field, the history, the hot list or the suggestions. */
   search(keywords: string): void {
-    if (!keywords) return;
+    // One search at a time: a double tap on a suggestion writes the history and searches once.
+    if (!keywords || !this.searching.start()) return;
     this.$api.get({
       url: '/didoduzi/common/setSearch',
       data: { keywords },
@@ -145,11 +147,11 @@ export default class SearchPage extends Page {
     history.unshift({ keywords });
     platform().storage.set(HISTORY_KEY, history);
     this.historyList = history;
-    if (this.searchType === 'find') {
-      this.$didoduzi.to(buildUrl('/pages/apps/find/list', { search: keywords }));
-    } else {
-      this.$didoduzi.to(buildUrl('/pages/product/list', { type: this.searchType, search: keywords }));
-    }
+    const url =
+      this.searchType === 'find'
+        ? buildUrl('/pages/apps/find/list', { search: keywords })
+        : buildUrl('/pages/product/list', { type: this.searchType, search: keywords });
+    void navigateTo({ url }).finally(() => this.searching.end());
   }
 
   clearHistory(): void {

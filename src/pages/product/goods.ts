@@ -136,6 +136,7 @@ export default class GoodsPage extends Page {
   private couponQuery = new Latest();
   private receiving = new Busy();
   private buying = new Busy();
+  private following = new Busy();
 
   get canCount(): boolean {
     return canCount(this);
@@ -403,6 +404,8 @@ export default class GoodsPage extends Page {
       navigateTo({ url: '/pages/user/auth/auth' });
       return;
     }
+    // One request per toggle: a double tap while it is on its way sends nothing more.
+    if (!this.following.start()) return;
     const flipped = !this.goodsData.follow;
     this.setFollow(flipped);
     this.$api.post<boolean>({
@@ -412,6 +415,7 @@ export default class GoodsPage extends Page {
       fail: () => {
         if (this.goodsData.follow === flipped) this.setFollow(!flipped);
       },
+      complete: () => this.following.end(),
     });
   }
 

@@ -394,6 +394,13 @@ export function webPlatform(): Platform {
     cache,
     openUrl(url, fail) {
       try {
+        // A web address opens beside the app, as a phone opens its browser; other schemes (an
+        // outside app) are handed to the browser in place.
+        if (/^https?:/i.test(url)) {
+          if (!window.open(url, '_blank', 'noopener,noreferrer'))
+            fail?.({ errMsg: 'openUrl:fail 浏览器拦截了新窗口' });
+          return;
+        }
         window.location.href = url;
       } catch (e) {
         fail?.({ errMsg: String(e) });
