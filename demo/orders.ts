@@ -1,6 +1,6 @@
 // The demo users' orders made by the order confirmation and their wallet balances, per login
 // token, kept for the run of the demo backend. The order pages list them from here.
-import { demoUser } from './state';
+import { demoUserFor } from './state';
 
 export interface DemoOrderLine {
   goods_id: number;
@@ -77,17 +77,16 @@ export function yuan(c: number): string {
   return (c / 100).toFixed(2);
 }
 
-const balances = new Map<string, number>();
-
+/** The wallet balance of a signed-in demo user; a guest has none. */
 export function balanceOf(token: string): string {
-  if (!balances.has(token)) balances.set(token, cents(demoUser().money));
-  return yuan(balances.get(token)!);
+  return yuan(cents(demoUserFor({ token })?.money ?? 0));
 }
 
-/** Takes an amount off a balance; false (and nothing taken) when it is short. */
+/** Takes an amount off a user's balance; false (and nothing taken) when it is short. */
 export function spendBalance(token: string, amount: unknown): boolean {
-  const left = cents(balanceOf(token)) - cents(amount);
-  if (left < 0) return false;
-  balances.set(token, left);
+  const user = demoUserFor({ token });
+  const left = cents(user?.money ?? 0) - cents(amount);
+  if (!user || left < 0) return false;
+  user.money = yuan(left);
   return true;
 }
