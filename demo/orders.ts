@@ -10,6 +10,9 @@ export interface DemoOrderLine {
   price: string;
   number: number;
   difference: string[];
+  /** After-sales of the line (the order pages): 0 none, else a refund status with its refund. */
+  refund_status?: number;
+  refund_id?: number;
 }
 
 export interface DemoOrder {
@@ -41,6 +44,21 @@ export interface DemoOrder {
   createtime: number;
   paytime: number;
   pay_type: string;
+  // What happens after payment, kept by the order pages' routes.
+  /** When the goods left the shop / the courier arrived / the buyer received them, Unix seconds. */
+  delivertime?: number;
+  arrival_time?: number;
+  taketime?: number;
+  /** When the order was closed: completed, expired, written off or cancelled. */
+  dealtime?: number;
+  /** The pick-up code. */
+  writeoff_code?: string;
+  /** The latest tracking step of a shipped order. */
+  logistics?: { status: string; context: string; time: string };
+  /** Days of the automatic steps. */
+  config?: { cancel: number; receiving: number; comment: number };
+  /** Removed from the buyer's lists. */
+  deleted?: boolean;
 }
 
 export const demoOrders: DemoOrder[] = [];

@@ -13,6 +13,7 @@ import { serviceOrderRoutes } from './service-orders';
 import { checkoutRoutes } from './checkout';
 import { payRoutes } from './pay';
 import { accountRoutes } from './account';
+import { orderRoutes } from './orders';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -30,4 +31,5 @@ export const demoRoutes: DemoRoutes = {
   ...checkoutRoutes,
   ...payRoutes,
   ...accountRoutes,
+  ...orderRoutes,
 };
