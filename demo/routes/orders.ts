@@ -402,6 +402,7 @@ function refundRecord(r: DemoRefund) {
   return {
     id: r.id,
     state: r.state,
+    shop_id: r.shop ?? 0,
     shop: { shopname: shop?.shopname ?? '' },
     goods: {
       image: g.image,

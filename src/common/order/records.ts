@@ -100,6 +100,7 @@ export interface Order {
 export interface Refund {
   id: Num;
   state: Num;
+  shop_id?: Num;
   shop?: OrderShop;
   goods: OrderLine;
   [key: string]: unknown;
