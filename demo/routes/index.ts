@@ -7,6 +7,7 @@ import { homeRoutes } from './home';
 import { pagesRoutes } from './pages';
 import { goodsRoutes } from './goods';
 import { listRoutes } from './list';
+import { videoRoutes } from './video';
 import { shopRoutes } from './shops';
 import { serviceRoutes } from './services';
 import { serviceOrderRoutes } from './service-orders';
@@ -25,6 +26,7 @@ export const demoRoutes: DemoRoutes = {
   ...pagesRoutes,
   ...goodsRoutes,
   ...listRoutes,
+  ...videoRoutes,
   ...shopRoutes,
   ...serviceRoutes,
   ...serviceOrderRoutes,

@@ -164,12 +164,14 @@ export interface ShareRequest {
   provider: 'weixin' | string;
   /** "WXSceneSession" (friends) or "WXSceneTimeline" (timeline). */
   scene?: string;
-  /** 0 web page, 1 text, 2 image, 5 mini program. */
+  /** 0 web page, 1 text, 2 image, 4 video, 5 mini program. */
   type: number;
   title?: string;
   summary?: string;
   href?: string;
   imageUrl?: string;
+  /** The shared file of a video share (type 4). */
+  mediaUrl?: string;
   miniProgram?: Record<string, unknown>;
 }
 
@@ -368,6 +370,14 @@ export interface MapViewService {
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
+export interface KeyboardService {
+  /**
+   * Calls `listener` with the keyboard's height (px, 0 when closed) on every change, until the
+   * returned function is called.
+   */
+  onHeightChange(listener: (height: number) => void): () => void;
+}
+
 export interface PermissionService {
   /** Android permission names ("android.permission.CAMERA"...); the browser answers "granted". */
   check(name: string): PermissionState;
@@ -446,6 +456,7 @@ export interface Platform {
   media: MediaService;
   appPackage: AppPackageService;
   permissions: PermissionService;
+  keyboard: KeyboardService;
   payment: PaymentService;
   qr: QrService;
   poster: PosterService;

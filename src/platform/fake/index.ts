@@ -484,6 +484,22 @@ export class FakePlatform implements Platform {
   oauth = new FakeOauth((name, ...args) => this.record(name, ...args));
   cache = new FakeCache((name, ...args) => this.record(name, ...args));
 
+  keyboardListeners: Array<(height: number) => void> = [];
+
+  keyboard = {
+    onHeightChange: (l: (height: number) => void) => {
+      this.keyboardListeners.push(l);
+      return () => {
+        this.keyboardListeners = this.keyboardListeners.filter((x) => x !== l);
+      };
+    },
+  };
+
+  /** The keyboard opens, moves or closes (0). */
+  keyboardHeight(height: number): void {
+    for (const l of [...this.keyboardListeners]) l(height);
+  }
+
   permissions = {
     check: (name: string): PermissionState => this.permissionStates.get(name) ?? 'granted',
     openAppSettings: () => this.record('permissions.openAppSettings'),

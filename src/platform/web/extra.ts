@@ -8,6 +8,7 @@ import type {
   AppPackageService,
   PermissionService,
   PaymentService,
+  KeyboardService,
   PickedFile,
 } from '../types';
 import { webFiles } from './files';
@@ -30,6 +31,11 @@ export const share: ShareService = {
     success(['weixin']);
   },
   share(req, success, fail) {
+    // A video file (type 4) goes to the WeChat provider itself: a browser has no such target.
+    if (req.type === 4) {
+      fail({ errMsg: 'share:fail 浏览器版暂不支持分享视频' });
+      return;
+    }
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
     if (!nav.share) {
       fail({ errMsg: 'share:fail 当前浏览器不支持分享' });
@@ -181,6 +187,23 @@ export const appPackage: AppPackageService = {
     frame.src = url;
     document.body.appendChild(frame);
     setTimeout(() => frame.remove(), 60000);
+  },
+};
+
+export const keyboard: KeyboardService = {
+  // The on-screen keyboard shrinks the visual viewport; its height is what the layout lost.
+  onHeightChange(listener) {
+    const vv = window.visualViewport;
+    if (!vv) return () => {};
+    let last = -1;
+    const report = () => {
+      const height = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+      if (height === last) return;
+      last = height;
+      listener(height);
+    };
+    vv.addEventListener('resize', report);
+    return () => vv.removeEventListener('resize', report);
   },
 };
 

@@ -13,7 +13,18 @@ import type {
 import { webFiles } from './files';
 import { poster } from './poster';
 import { qr } from './qr';
-import { layout, share, location, mapPicker, scan, media, appPackage, permissions, payment } from './extra';
+import {
+  layout,
+  share,
+  location,
+  mapPicker,
+  scan,
+  media,
+  appPackage,
+  permissions,
+  payment,
+  keyboard,
+} from './extra';
 import { mapView } from './mapview';
 import { oauth, cache } from './account';
 
@@ -386,6 +397,7 @@ export function webPlatform(): Platform {
     media,
     appPackage,
     permissions,
+    keyboard,
     payment,
     qr,
     poster,

@@ -1,0 +1,175 @@
+import { markRaw } from 'vue';
+import { platform } from '@/platform';
+import { ui, buildUrl, navigateTo } from '@/runtime';
+import { clientConfig } from '@/common/config';
+import { videoRequest, replied } from '@/common/video/request';
+import { emptyVideo, pageItems, toggleMark, type Video } from '@/common/video/records';
+import { Players } from '@/common/video/players';
+import { KeyboardLift } from '@/common/video/keyboard';
+import { VideoMarks, VIDEO_MARKS, type MarkKind } from '@/common/video/marks';
+import { VideoComments } from '@/components/video-comments/video-comments';
+import { Page } from '../page';
+
+/** One video of an author's list, full screen, with its actions and comments. */
+export default class OnlyVideoPage extends Page {
+  clickIdx = '';
+  userId = '';
+  videoData: Video = emptyVideo();
+  /** The video was found in its author's list; actions wait for it. */
+  found = false;
+  /** The list has answered (or failed): an unfound video shows its empty state then. */
+  searched = false;
+  token = '';
+  user_id = '';
+  screenWidth = 0;
+  screenHeight = 0;
+  barHeight = 0;
+  shareShow = false;
+  /** The browser refused to start the video with sound: the play icon waits for a tap. */
+  refused = false;
+  keyboard = new KeyboardLift();
+  comments!: VideoComments;
+  players = markRaw(new Players());
+  marks = new VideoMarks();
+
+  get wapperHeight(): number {
+    return this.screenHeight - this.barHeight - 50;
+  }
+
+  onLoad(query: Record<string, string>): void {
+    this.clickIdx = query.clickIdx ?? '';
+    this.userId = query.userId ?? '';
+    const user = this.$store.state.user;
+    this.token = user.isLogin ? String(user.token ?? '') : '';
+    this.user_id = user.isLogin ? String(user.id ?? '') : '';
+    const info = platform().system.info();
+    this.screenWidth = info.screenWidth;
+    this.screenHeight = info.screenHeight;
+    this.barHeight = Math.round(info.statusBarHeight);
+    this.keyboard.start();
+    this.players.refused = () => (this.refused = true);
+    this.comments = new VideoComments({
+      host: 'single',
+      token: () => this.token,
+      userId: () => this.user_id,
+      isLogin: () => !!this.$store.state.user.isLogin,
+      commentNum: () => Number(this.videoData.comment_num) || 0,
+    });
+    this.initGetData();
+  }
+
+  // Covered by another page the video pauses; it plays on when the page comes back.
+  onShow(): void {
+    if (this.found) this.players.context('myVideo').play();
+  }
+
+  onHide(): void {
+    this.players.context('myVideo').pause();
+  }
+
+  onUnload(): void {
+    this.keyboard.end();
+  }
+
+  initGetData(): void {
+    videoRequest<{ data: Video[] }>({
+      path: '/video/video_list',
+      body: { user_id: this.userId || this.user_id },
+      token: this.token,
+      done: (reply, status) => {
+        this.searched = true;
+        if (status !== 200 || !replied(reply)) return;
+        const video = pageItems<Video>(reply.data).find((v) => String(v.id) === String(this.clickIdx));
+        if (!video) return;
+        this.videoData = video;
+        this.found = true;
+        ui.afterRender(() => this.players.context('myVideo').play());
+        this.addVideoBrowseNum(video.id);
+      },
+      fail: () => (this.searched = true),
+    });
+  }
+
+  /** A tap on the player does nothing, unless its start was refused: then it starts it. */
+  onTapPlayer(): void {
+    if (!this.refused) return;
+    this.refused = false;
+    this.players.context('myVideo').play();
+  }
+
+  addVideoBrowseNum(id: number | string): void {
+    videoRequest({ path: '/video/browsenum_inc', body: { id }, token: this.token });
+  }
+
+  private mark(kind: MarkKind): void {
+    if (!this.found) return;
+    const video = this.videoData;
+    const { flag, count, event } = VIDEO_MARKS[kind];
+    this.marks.send(kind, video.id, this.token, () => {
+      const type = String(video[flag]) === '1' ? 'reduce' : 'add';
+      this.$events.$emit(event, { type, id: video.id });
+      toggleMark(video as unknown as Record<string, unknown>, flag, count);
+    });
+  }
+
+  onVideoLike(): void {
+    this.mark('like');
+  }
+
+  onVideoCollect(): void {
+    this.mark('collect');
+  }
+
+  onOpenComment(): void {
+    if (this.found) this.comments.onOpenComment(this.videoData.id);
+  }
+
+  openShare(): void {
+    if (this.found) this.shareShow = true;
+  }
+
+  closeShare(): void {
+    this.shareShow = false;
+  }
+
+  onVideoShare(scene: '1' | '2'): void {
+    const video = this.videoData;
+    platform().share.share(
+      {
+        provider: 'weixin',
+        type: 4,
+        scene: scene === '1' ? 'WXSceneSession' : 'WXSceneTimeline',
+        title: video.content,
+        mediaUrl: clientConfig.cdnurl + video.file,
+      },
+      () => {
+        ui.showToast({ title: '分享成功', icon: 'none' });
+        this.shareShow = false;
+        this.onAddShareNum(video.id);
+      },
+      () => {
+        ui.showToast({ title: '分享失败', icon: 'none' });
+        this.shareShow = false;
+      },
+    );
+  }
+
+  onAddShareNum(id: number | string): void {
+    videoRequest({ path: '/video/sharenum_inc', body: { id }, token: this.token });
+  }
+
+  toUserPage(): void {
+    if (!this.found) return;
+    navigateTo({
+      url: buildUrl('/pages/video/userinfo', { videoId: this.videoData.id, userId: this.videoData.user_id }),
+    });
+  }
+
+  toSearch(): void {
+    navigateTo({ url: '/pages/video/search' });
+  }
+
+  toPublish(): void {
+    navigateTo({ url: '/pages/video/sendvideo' });
+  }
+}
