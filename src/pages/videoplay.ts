@@ -1,0 +1,10 @@
+import { Page } from './page';
+
+/** Plays one video by its full address. */
+export default class VideoPlayPage extends Page {
+  videoSrc = '';
+
+  onLoad(query: Record<string, string>): void {
+    this.videoSrc = query.videoSrc ?? '';
+  }
+}
