@@ -7,6 +7,7 @@ import { emptyVideo, pageItems, toggleMark, type Video } from '@/common/video/re
 import { Players } from '@/common/video/players';
 import { KeyboardLift } from '@/common/video/keyboard';
 import { VideoMarks, VIDEO_MARKS, type MarkKind } from '@/common/video/marks';
+import { shareScene, shareVideo } from '@/common/video/share';
 import { VideoComments } from '@/components/video-comments/video-comments';
 import { Page } from '../page';
 
@@ -134,23 +135,9 @@ export default class OnlyVideoPage extends Page {
 
   onVideoShare(scene: '1' | '2'): void {
     const video = this.videoData;
-    platform().share.share(
-      {
-        provider: 'weixin',
-        type: 4,
-        scene: scene === '1' ? 'WXSceneSession' : 'WXSceneTimeline',
-        title: video.content,
-        mediaUrl: clientConfig.cdnurl + video.file,
-      },
-      () => {
-        ui.showToast({ title: '分享成功', icon: 'none' });
-        this.shareShow = false;
-        this.onAddShareNum(video.id);
-      },
-      () => {
-        ui.showToast({ title: '分享失败', icon: 'none' });
-        this.shareShow = false;
-      },
+    shareVideo(
+      { type: 4, scene: shareScene(scene), title: video.content, mediaUrl: clientConfig.cdnurl + video.file },
+      { close: () => this.closeShare(), shared: () => this.onAddShareNum(video.id), successText: '分享成功' },
     );
   }
 

@@ -15,6 +15,7 @@ import { Players, type VideoContext } from '@/common/video/players';
 import { KeyboardLift } from '@/common/video/keyboard';
 import { VideoMarks, VIDEO_MARKS, type MarkKind } from '@/common/video/marks';
 import { videoSettings, videoShareLink } from '@/common/video/settings';
+import { shareScene, shareVideo } from '@/common/video/share';
 import { VideoComments } from '@/components/video-comments/video-comments';
 import { Page, pageMethods } from '../page';
 
@@ -244,28 +245,17 @@ export default class VideosPage extends Page {
 
   onVideoShare(scene: '1' | '2'): void {
     const video = this.videoList[this.currentSwiper];
-    if (!video) {
-      this.shareShow = false;
-      return;
-    }
-    platform().share.share(
+    if (!video) return this.closeShare();
+    shareVideo(
       {
-        provider: 'weixin',
         type: 0,
-        scene: scene === '1' ? 'WXSceneSession' : 'WXSceneTimeline',
+        scene: shareScene(scene),
         href: videoShareLink(video.file),
         title: video.content,
         summary: video.content,
         imageUrl: clientConfig.cdnurl + video.image,
       },
-      () => {
-        this.shareShow = false;
-        this.onAddShareNum(video.id);
-      },
-      () => {
-        ui.showToast({ title: '分享失败', icon: 'none' });
-        this.shareShow = false;
-      },
+      { close: () => this.closeShare(), shared: () => this.onAddShareNum(video.id) },
     );
   }
 
