@@ -115,6 +115,23 @@ describe('order confirmation: preview and modes', () => {
     expect(page.orderType).toBe('3');
     expect(page.token).toBe('tk1');
     expect(page.orderData.lists[0].order_price).toBe('30.00');
+
+    // Two addresses chosen one after the other: the first one's late reply is dropped.
+    h.fake.on(PREVIEW, (req) => ({
+      body: {
+        code: 1,
+        data: preview([shop(1, '10.00')], {
+          token: 'tk' + req.data.address_id,
+          address: { ...ADDRESS, id: req.data.address_id },
+        }),
+      },
+      delay: req.data.address_id === 12 ? 200 : 100,
+    }));
+    page.loadData(12);
+    page.loadData(13);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.token).toBe('tk13');
+    expect(page.addressData.id).toBe(13);
   });
 
   it('drops a fee asked for an earlier time', async () => {
@@ -341,6 +358,17 @@ describe('order confirmation: submission', () => {
     await h.flush();
     expect(page.loading).toBe(false);
     expect(page.needPaymoneyCount).toBe('8.00');
+  });
+
+  it('the add-order page opened bare has nothing to submit; its empty address card opens the form', async () => {
+    const { h, page } = await openConfirm(preview([shop(1, '10.00')]), { url: '/pages/user/order/addorder' });
+    page.addOrder();
+    await h.flush();
+    expect(h.ui.lastToast).toBe('订单异常');
+    expect(h.fake.sent('/api/didoduzi/order/getOrderGoodsList')).toHaveLength(0);
+    (page as any).onAddressCard(false);
+    await h.flush();
+    expect(h.top()).toEqual({ path: '/pages/user/address/addressManage', query: { type: 'newadd' } });
   });
 
   it('sends nothing while a preview is on its way', async () => {
