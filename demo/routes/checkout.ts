@@ -56,6 +56,8 @@ let nextToken = 1;
 const SHOP_PLACES: Record<number, { address: string; distance: string }> = {
   1: { address: '杭州市西湖区文一西路 998 号 栖岚优选旗舰店', distance: '1.2km' },
   2: { address: '湖州市德清县莫干山镇 西溪山野小铺', distance: '68.5km' },
+  5: { address: '杭州市上城区望江路 56 号 栖岚生鲜馆', distance: '2.6km' },
+  6: { address: '杭州市西湖区古墩路 301 号 山茶花园艺', distance: '3.1km' },
 };
 
 function lineOf(item: Record<string, unknown>): { shopId: number; line: Line } | null {
