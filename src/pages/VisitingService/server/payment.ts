@@ -5,8 +5,8 @@ import { Page } from '../../page';
 
 /** 0 WeChat Pay, 1 Alipay. */
 export const PAY_CHOICES: ReadonlyArray<{ text: string; type: MarketPayType; icon: string }> = [
-  { text: '微信支付', type: 'wechat', icon: 'wechat-pay' },
-  { text: '支付宝支付', type: 'alipay', icon: 'alipay' },
+  { text: '微信支付', type: 'wechat', icon: '/images/me/weichat.png' },
+  { text: '支付宝支付', type: 'alipay', icon: '/images/me/alipay.png' },
 ];
 
 /** Pays a booked service order with an optional coupon, by WeChat Pay or Alipay. */
