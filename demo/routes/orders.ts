@@ -253,6 +253,8 @@ function seed(token: string): void {
       config: { cancel: s.cancelDays ?? 1, receiving: 7, comment: 7 },
       ...s.extra,
     });
+    // Paid two minutes after it was placed.
+    if (made.paytime) made.paytime = made.createtime + 120;
     if (s.type === PICKUP && !made.writeoff_code) made.writeoff_code = 'QL' + made.id;
   }
 }
