@@ -39,6 +39,8 @@ export interface DemoGoods {
   sku: DemoSku[];
   /** The goods sort of a mall shop; 0 for goods outside every sort. */
   mall_sort_id?: number;
+  /** "seckill" for a flash sale. */
+  activity_type?: 'goods' | 'seckill';
 }
 
 export const demoCategories = [
@@ -218,7 +220,11 @@ function build(): DemoGoods[] {
   coffee.spu = [{ id: 71, name: '研磨', item: [{ name: '咖啡豆' }, { name: '细粉' }] }];
   coffee.sku = [sku(701, '58.00', '78.00', 50, ['咖啡豆']), sku(702, '60.00', '78.00', 30, ['细粉'])];
   list.push(coffee);
-  list.push(plain(8, '土蜂蜜 农家自产 百花蜜 500g 玻璃瓶装', '45.00', 'honey', 1, 2, 1890));
+  // 8: a flash sale.
+  list.push({
+    ...plain(8, '土蜂蜜 农家自产 百花蜜 500g 玻璃瓶装', '45.00', 'honey', 1, 2, 1890),
+    activity_type: 'seckill',
+  });
   const more: Array<[string, string, string, number, number]> = [
     ['阿克苏冰糖心苹果 新疆特产 5斤装', '39.90', 'apple', 1, 1],
     ['安吉白茶 雨前一级 100g 罐装', '98.00', 'tea', 2, 2],

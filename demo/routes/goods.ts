@@ -80,7 +80,7 @@ function detail(id: unknown, token: string) {
     shop_recommend: recommend,
     distance: g.shop_id === 1 ? '1.2km' : '68.5km',
     isLive: null,
-    activity_type: 'goods',
+    activity_type: g.activity_type ?? 'goods',
   };
 }
 

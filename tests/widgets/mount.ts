@@ -1,6 +1,7 @@
 // Mounts a widget into jsdom (files using it declare `// @vitest-environment jsdom`). The UI kit is
 // not auto-imported in tests: `van-*` tags get light stand-ins that keep their props and events.
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue';
+import { pageProps } from '@/pages/page';
 
 /** Arguments a stand-in's click emits its first event with (e.g. the star a `van-rate` tap picks). */
 export const stubClickArgs: Record<string, unknown[]> = {};
@@ -71,6 +72,8 @@ export async function mount(comp: Component, props: Record<string, unknown> = {}
   document.body.appendChild(el);
   const app = createApp(Host);
   for (const [name, c] of Object.entries(STUBS)) app.component(name, c);
+  // The page-wide members (`$didoduzi`, `$imageDomin`...) that views use undeclared.
+  Object.defineProperties(app.config.globalProperties, Object.getOwnPropertyDescriptors(pageProps));
   const vm = app.mount(el);
   await nextTick();
   const m: Mounted = {

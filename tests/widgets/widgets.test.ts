@@ -9,6 +9,7 @@ import Modal from '@/components/modal/modal.vue';
 import MButton from '@/components/m-button/m-button.vue';
 import RuvoRate from '@/components/ruvo-rate/ruvo-rate.vue';
 import RuvoEmpty from '@/components/ruvo-empty/ruvo-empty.vue';
+import GoodsReview from '@/components/goods-review/goods-review.vue';
 
 let w: Mounted | null = null;
 afterEach(() => {
@@ -115,5 +116,29 @@ describe('ruvo-empty', () => {
     w = await mount(RuvoEmpty, { src, text: '购物车是空的' });
     expect(w.find('img').getAttribute('src')).toMatch(picture);
     expect(w.el.textContent).toContain('购物车是空的');
+  });
+});
+
+describe('goods-review', () => {
+  const comment = (n: number) => ({
+    id: 1,
+    score: 5,
+    content: '好',
+    suk: '5斤装',
+    createtime: 0,
+    images: Array.from({ length: n }, (_, i) => `/uploads/r${i}.png`),
+  });
+
+  it.each([
+    [12, undefined, 12],
+    [12, 4, 4],
+    [0, undefined, 0],
+  ])('%i pictures with a limit of %s show %i', async (n, max, shown) => {
+    harness();
+    w = await mount(
+      GoodsReview,
+      max === undefined ? { comment: comment(n) } : { comment: comment(n), maxPictures: max },
+    );
+    expect(w.findAll('.pics img')).toHaveLength(shown);
   });
 });

@@ -205,6 +205,22 @@ export default class GoodsPage extends Page {
     ];
   }
 
+  /** A flash sale shows its banner in place of the price line. */
+  get isSeckill(): boolean {
+    return this.goodsData.activity_type === 'seckill';
+  }
+
+  /** The sale price in the banner: whole yuan large, the cents small (a price range as it is). */
+  get seckillPrice(): { int: string; dec: string } {
+    const text = String(this.goodsData.interval_price || '0');
+    if (!/^\d+(\.\d*)?$/.test(text)) return { int: text, dec: '' };
+    const [int, dec = ''] = text.split('.');
+    return { int, dec: (dec + '00').slice(0, 2) };
+  }
+
+  /** The backend sends no end of the sale: the count-down is given the fixed time 1. */
+  readonly seckillTime = 1;
+
   get shareHref(): string {
     return joinUrl(
       this.$domin,

@@ -10,7 +10,9 @@ import type {
   PaymentService,
   KeyboardService,
   PickedFile,
+  Coordinates,
 } from '../types';
+import gcoord from 'gcoord';
 import { webFiles } from './files';
 
 export const layout: LayoutService = {
@@ -47,14 +49,23 @@ export const share: ShareService = {
   },
 };
 
+/**
+ * A browser reports WGS-84; the map service and every stored position use GCJ-02, a few hundred
+ * metres off in mainland China (outside it the two agree).
+ */
+export function toSystem(type: 'gcj02' | 'wgs84', latitude: number, longitude: number): Coordinates {
+  if (type === 'wgs84') return { latitude, longitude };
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+  return { latitude: lat, longitude: lng };
+}
+
 export const location: LocationService = {
-  get(_type, success, fail) {
-    // A browser reports WGS-84; the difference to GCJ-02 is left to the map service here.
+  get(type, success, fail) {
     if (!navigator.geolocation) return fail({ errMsg: 'getLocation:fail unsupported' });
     navigator.geolocation.getCurrentPosition(
-      (p) => success({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (p) => success(toSystem(type, p.coords.latitude, p.coords.longitude)),
       (e) => fail({ errMsg: 'getLocation:fail ' + e.message }),
-      { timeout: 10000, maximumAge: 60000 },
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 },
     );
   },
   enabled: () => !!navigator.geolocation,
