@@ -1,5 +1,6 @@
 // A canned map web service: every place is the demo city, so the app locates to a fixed place.
 import type { Connect } from 'vite';
+import { districtReply } from './regions';
 
 const PLACE = {
   province: '浙江省',
@@ -75,15 +76,29 @@ function reply(path: string, q: URLSearchParams): unknown {
       return {
         status: '1',
         info: 'OK',
-        tips: [1, 2, 3].map((i) => ({
-          id: 'tip' + i,
-          name: `${kw}${i}号店`,
-          district: PLACE.city + PLACE.district,
-          address: `${PLACE.street}${i}号`,
-          location: PLACE.location,
-        })),
+        tips: [
+          ...[1, 2, 3].map((i) => ({
+            id: 'tip' + i,
+            name: `${kw}${i}号店`,
+            district: PLACE.city + PLACE.district,
+            adcode: '330106',
+            address: `${PLACE.street}${i}号`,
+            location: PLACE.location,
+          })),
+          // The service writes a missing street address as an empty list.
+          {
+            id: 'tip4',
+            name: `${kw}广场`,
+            district: PLACE.city,
+            adcode: '330106',
+            address: [],
+            location: PLACE.location,
+          },
+        ],
       };
     }
+    case '/v3/config/district':
+      return districtReply(q.get('keywords') ?? '', Number(q.get('subdistrict') ?? 1));
     case '/v5/place/around':
       return {
         status: '1',

@@ -15,6 +15,7 @@ import { checkoutRoutes } from './checkout';
 import { payRoutes } from './pay';
 import { accountRoutes } from './account';
 import { orderRoutes } from './orders';
+import { addressRoutes } from './address';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -34,4 +35,5 @@ export const demoRoutes: DemoRoutes = {
   ...payRoutes,
   ...accountRoutes,
   ...orderRoutes,
+  ...addressRoutes,
 };

@@ -15,7 +15,11 @@ export const amapSettings = {
 };
 
 export type AmapPath =
-  '/v3/geocode/regeo' | '/v3/geocode/geo' | '/v3/assistant/inputtips' | '/v5/place/around';
+  | '/v3/geocode/regeo'
+  | '/v3/geocode/geo'
+  | '/v3/assistant/inputtips'
+  | '/v5/place/around'
+  | '/v3/config/district';
 
 export function amapRequest<T = any>(
   path: AmapPath,

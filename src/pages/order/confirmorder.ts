@@ -356,17 +356,19 @@ export default class ConfirmOrderPage extends Page {
   }
 
   /** The address form, called on this page when it was opened above it: saves and shows it. */
-  refreshList(address: Address, _type?: string): void {
+  /** The address form's save: `done` tells the form whether the backend holds the address. */
+  refreshList(address: Address, _type?: string, done?: (saved: boolean) => void): void {
     this.$api.post<Address>({
       url: '/didoduzi/address/address',
       data: { data: address, type: 'add' },
       success: (saved) => {
-        if (!saved || typeof saved !== 'object') return;
+        if (!saved || typeof saved !== 'object') return done?.(false);
+        done?.(true);
         this.addressData = saved;
         // Freight, totals and the token then belong to the saved address.
         this.loadData(saved.id);
       },
-      fail: () => {},
+      fail: () => done?.(false),
     });
   }
 
