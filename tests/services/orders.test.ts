@@ -148,7 +148,6 @@ describe('cancel, completion and review', () => {
     page.clickButton();
     expect(h.ui.lastToast).toBe('请先填写取消原因');
     page.setMemo('时间有变');
-    expect(page.counter).toBe('4/300');
     page.fileList1.add(['a', 'b', 'c']);
     await h.flush();
     page.clickButton();

@@ -11,10 +11,6 @@ export default class CancelServiceOrderPage extends Page {
   fileList1 = new ImageUploads({ max: 9, order: 'finished', dropFailed: true });
   sending = new Busy();
 
-  get counter(): string {
-    return `${[...this.cancel_memo].length}/300`;
-  }
-
   onLoad(query: Query): void {
     this.id = query.id ?? '';
   }

@@ -18,10 +18,6 @@ export default class ServiceReviewPage extends Page {
     return this.type === 1;
   }
 
-  get counter(): string {
-    return `${[...this.query].length}/300`;
-  }
-
   onLoad(query: Query): void {
     this.order_id = query.id ?? '';
     this.type = Number(query.type);
