@@ -182,7 +182,7 @@ function build(): DemoGoods[] {
   const list: DemoGoods[] = [];
   // 1: specs with a price range, a video in the gallery, coupons and many reviews.
   const apple = plain(1, '洛川红富士苹果 脆甜多汁 当季现摘 新鲜水果整箱', '29.90', 'apple', 1, 1, 3560);
-  apple.images = [PIC + 'apple.png', PIC + 'intro.mp4', PIC + 'honey.png'];
+  apple.images = [PIC + 'apple.png', PIC + 'intro.mp4', PIC + 'apple-3.png'];
   apple.attributes = { 产地: '陕西洛川', 果径: '75-85mm', 储存方式: '冷藏' };
   apple.spu = [
     { id: 11, name: '重量', item: [{ name: '5斤装' }, { name: '10斤装' }] },
@@ -190,7 +190,7 @@ function build(): DemoGoods[] {
   ];
   apple.sku = [
     sku(101, '29.90', '39.90', 120, ['5斤装', '一级果']),
-    sku(102, '39.90', '49.90', 60, ['5斤装', '特级果'], PIC + 'honey.png'),
+    sku(102, '39.90', '49.90', 60, ['5斤装', '特级果'], PIC + 'apple-2.png'),
     sku(103, '52.00', '69.00', 35, ['10斤装', '一级果']),
     sku(104, '69.00', '89.00', 0, ['10斤装', '特级果']),
   ];
@@ -228,15 +228,15 @@ function build(): DemoGoods[] {
   const more: Array<[string, string, string, number, number]> = [
     ['阿克苏冰糖心苹果 新疆特产 5斤装', '39.90', 'apple', 1, 1],
     ['安吉白茶 雨前一级 100g 罐装', '98.00', 'tea', 2, 2],
-    ['磁吸无线充电宝 10000mAh 轻薄便携', '149.00', 'earbuds', 3, 1],
+    ['磁吸无线充电宝 10000mAh 轻薄便携', '149.00', 'charger', 3, 1],
     ['亚麻休闲短袖衬衫 夏季透气', '69.00', 'shirt', 4, 2],
     ['轻便单肩斜挎包 小号 多隔层', '59.00', 'bag', 4, 1],
-    ['北欧风床头小夜灯 暖光 可充电', '39.00', 'lamp', 5, 2],
+    ['北欧风床头小夜灯 暖光 可充电', '39.00', 'nightlight', 5, 2],
     ['冷萃挂耳咖啡 10包装 黑咖啡', '35.00', 'coffee', 2, 1],
     ['枇杷蜜 天然成熟蜜 250g', '38.00', 'honey', 1, 2],
     ['烟台栖霞红富士 特级大果 10斤', '79.00', 'apple', 1, 1],
     ['茉莉花茶 浓香型 200g 袋装', '32.00', 'tea', 2, 2],
-    ['头戴式降噪耳机 折叠便携', '299.00', 'earbuds', 3, 1],
+    ['头戴式降噪耳机 折叠便携', '299.00', 'headphones', 3, 1],
     ['帆布托特包 大容量 日常通勤', '49.90', 'bag', 4, 2],
   ];
   more.forEach(([title, price, img, cat, shop], i) => {
@@ -244,11 +244,11 @@ function build(): DemoGoods[] {
   });
   // 21..27: the mall shops' goods, each in a goods sort (0: in none, never listed by the shop).
   const mall = (g: DemoGoods, sort: number) => list.push({ ...g, mall_sort_id: sort });
-  const kiwi = plain(21, '栖岚精选 红心猕猴桃 当季鲜果', '19.90', 'apple', 1, 5, 860);
+  const kiwi = plain(21, '栖岚精选 红心猕猴桃 当季鲜果', '19.90', 'kiwi', 1, 5, 860);
   kiwi.spu = [{ id: 211, name: '规格', item: [{ name: '12枚装' }, { name: '24枚装' }] }];
   kiwi.sku = [sku(2101, '19.90', '25.90', 80, ['12枚装']), sku(2102, '36.80', '45.00', 30, ['24枚装'])];
   mall(kiwi, 51);
-  const berry = plain(22, '丹东99红颜草莓 新鲜采摘', '39.90', 'honey', 1, 5, 540);
+  const berry = plain(22, '丹东99红颜草莓 新鲜采摘', '39.90', 'strawberry', 1, 5, 540);
   berry.spu = [
     { id: 221, name: '重量', item: [{ name: '1斤装' }, { name: '2斤装' }] },
     { id: 222, name: '等级', item: [{ name: '精品果' }, { name: '特级果' }] },
@@ -260,16 +260,16 @@ function build(): DemoGoods[] {
   ];
   mall(berry, 51);
   mall(plain(23, '武夷山大红袍 岩茶 150g 礼盒', '128.00', 'tea', 2, 5, 210), 52);
-  const goji = plain(24, '宁夏中宁枸杞 特级 500g', '45.00', 'honey', 1, 5, 330);
+  const goji = plain(24, '宁夏中宁枸杞 特级 500g', '45.00', 'goji', 1, 5, 330);
   goji.spu = [{ id: 241, name: '包装', item: [{ name: '袋装' }, { name: '罐装' }] }];
   goji.sku = [sku(2401, '45.00', '59.00', 90, ['袋装']), sku(2402, '52.00', '66.00', 40, ['罐装'])];
   mall(goji, 53);
   mall(plain(25, '福鼎白茶 白牡丹 100g', '88.00', 'tea', 2, 5, 95), 0);
-  const succulent = plain(26, '多肉植物组合盆栽 办公桌面绿植', '29.90', 'lamp', 5, 6, 150);
+  const succulent = plain(26, '多肉植物组合盆栽 办公桌面绿植', '29.90', 'plant', 5, 6, 150);
   succulent.spu = [{ id: 261, name: '盆型', item: [{ name: '白瓷盆' }, { name: '陶土盆' }] }];
   succulent.sku = [sku(2601, '29.90', '39.90', 25, ['白瓷盆']), sku(2602, '32.90', '42.90', 18, ['陶土盆'])];
   mall(succulent, 61);
-  mall(plain(27, '园艺工具三件套 铲耙锹', '19.00', 'lamp', 5, 6, 60), 0);
+  mall(plain(27, '园艺工具三件套 铲耙锹', '19.00', 'tools', 5, 6, 60), 0);
   return list;
 }
 
@@ -344,13 +344,31 @@ export interface DemoComment {
 
 const commentCache = new Map<number, DemoComment[]>();
 
+// Pictures taken of the same goods, beside its main picture.
+const PHOTOS: Record<string, string[]> = {
+  apple: ['apple-2', 'apple-3'],
+  tea: ['tea-2'],
+  earbuds: ['earbuds-2'],
+  shirt: ['shirt-2'],
+  bag: ['bag-2'],
+  lamp: ['lamp-2'],
+  coffee: ['coffee-2'],
+  honey: ['honey-2'],
+};
+
+/** What reviewers photographed of a goods: the goods itself, never another one. */
+function reviewPhotos(g: DemoGoods): string[] {
+  const base = /([\w-]+)\.png$/.exec(g.image)?.[1] ?? '';
+  return [g.image, ...(PHOTOS[base] ?? []).map((n) => PIC + n + '.png')];
+}
+
 /** The reviews of a goods: many for goods 1, a few for some, none for the rest. */
 export function commentsOf(goodsId: unknown): DemoComment[] {
   const id = Number(goodsId);
   if (commentCache.has(id)) return commentCache.get(id)!;
   const g = findGoods(id);
   const count = !g ? 0 : id === 1 ? 23 : id % 3 === 0 ? 0 : 4;
-  const pics = g ? [g.image, PIC + 'honey.png', PIC + 'tea.png', PIC + 'coffee.png', PIC + 'lamp.png'] : [];
+  const pics = g ? reviewPhotos(g) : [];
   const list: DemoComment[] = [];
   for (let i = 0; i < count; i++) {
     const [score, content, tags] = TEXTS[i % TEXTS.length];

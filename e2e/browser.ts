@@ -45,7 +45,13 @@ export async function openApp(path = '/'): Promise<AppSession> {
       ],
     });
   }
-  const context = await browser.newContext({ viewport: { width: 375, height: 720 }, deviceScaleFactor: 2 });
+  // The demo's shops are in Hangzhou: the browser stands at West Lake.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 720 },
+    deviceScaleFactor: 2,
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[browser]', e.message));
   await page.goto(new URL(path, url).href);

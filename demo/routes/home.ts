@@ -1,4 +1,5 @@
 import { ok, fail, paged, type DemoRoutes } from '../types';
+import { catalogue, demoCategories } from '../catalogue';
 
 // The home tab and the search page: banners, notices, service shops, goods classes, nearby goods
 // by class in pages, red packets, hot words and suggestions.
@@ -52,26 +53,32 @@ const entries = Array.from({ length: 23 }, (_, i) => {
   };
 });
 
+// Search words that find demo goods: each is part of a goods title.
 const hotWords = [
-  { id: 1, keywords: '草莓', flag: 'hot' },
-  { id: 2, keywords: '家政保洁', flag: 'hot' },
-  { id: 3, keywords: '手冲咖啡', flag: '' },
-  { id: 4, keywords: '生日蛋糕', flag: '' },
-  { id: 5, keywords: '鲜花速递', flag: '' },
+  { id: 1, keywords: '苹果', flag: 'hot' },
+  { id: 2, keywords: '龙井', flag: 'hot' },
+  { id: 3, keywords: '咖啡豆', flag: '' },
+  { id: 4, keywords: '蓝牙耳机', flag: '' },
+  { id: 5, keywords: '蜂蜜', flag: '' },
 ];
 
 const dictionary = [
-  '草莓',
-  '草莓蛋糕',
-  '草莓牛奶',
   '苹果',
-  '苹果汁',
+  '红富士苹果',
+  '龙井',
+  '白茶',
   '咖啡豆',
-  '咖啡机',
-  '鲜花',
-  '鲜花速递',
-  '蛋糕',
-];
+  '挂耳咖啡',
+  '蓝牙耳机',
+  '降噪耳机',
+  '衬衫',
+  '背包',
+  '台灯',
+  '蜂蜜',
+  '草莓',
+  '猕猴桃',
+  '枸杞',
+].filter((w) => catalogue.some((g) => g.title.includes(w)));
 
 // Red packets: one new-user packet and two ordinary ones, each claimable once per server run.
 let newUserPackets = [{ id: 1, desc: '新人专享 10 元红包' }];
@@ -109,8 +116,13 @@ export const homeRoutes: DemoRoutes = {
   'GET /didoduzi/common/search': (req) => {
     const text = String(req.query.search ?? '');
     const words = text ? dictionary.filter((w) => w.includes(text)) : [];
+    const found = new Set(
+      catalogue.filter((g) => words.some((w) => g.title.includes(w))).map((g) => g.category_id),
+    );
     return ok({
-      categoryList: words.length ? [{ id: 2, name: '水果' }] : [],
+      categoryList: demoCategories
+        .filter((c) => found.has(c.category_id))
+        .map((c) => ({ id: c.category_id, name: c.category_name })),
       searchList: words.map((keywords) => ({ keywords })),
     });
   },

@@ -46,7 +46,7 @@ export const shellRoutes: DemoRoutes = {
           },
           item: [{ name: '轮播广告', type: 'advertBanner', params: [], style: {}, data: [] }],
         },
-        searchModules: [{ keywords: '新鲜水果' }, { keywords: '家政保洁' }],
+        searchModules: [{ keywords: '新鲜水果' }, { keywords: '蜂蜜' }],
       },
       adData: { openAdverts: { media: '/uploads/demo/advert.png', type: 'image' } },
     }),

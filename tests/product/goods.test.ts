@@ -133,6 +133,7 @@ describe('goods page: other goods', () => {
   });
 
   it('pages on reaching the bottom, asks for a failed page again and stops at the last one', async () => {
+    // The goods on this page (id 1) is not among the others.
     h.fake.ok('GET /api/didoduzi/product/likes', likes(1, 2, [1, 2]));
     const page = await open();
     expect(page.footerText).toBe(' ');
@@ -141,12 +142,14 @@ describe('goods page: other goods', () => {
     expect(page.footerText).toBe('正在加载...');
     await h.flush();
     expect(page.current_page).toBe(1);
-    expect(page.likeData.map((g) => g.id)).toEqual([1, 2]);
+    expect(page.likeData.map((g) => g.id)).toEqual([2]);
     h.fake.ok('GET /api/didoduzi/product/likes', likes(2, 2, [3]));
     page.onReachBottom();
     await h.flush();
     expect(h.fake.sent('/api/didoduzi/product/likes').map((r) => r.data.page)).toEqual([1, 2, 2]);
-    expect(page.likeData.map((g) => g.id)).toEqual([1, 2, 3]);
+    expect(page.likeData.map((g) => g.id)).toEqual([2, 3]);
+    // The last page has come: the footer ends at the next reach of the bottom.
+    expect(page.footerText).toBe(' ');
     page.onReachBottom();
     expect(page.footerText).toBe('没有更多数据了');
     expect(h.fake.sent('/api/didoduzi/product/likes')).toHaveLength(3);

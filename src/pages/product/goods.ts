@@ -228,8 +228,9 @@ export default class GoodsPage extends Page {
     );
   }
 
+  /** Other goods to look at: the one on this page is not among them. */
   get likeData(): GoodsCard[] {
-    return this.likes.list;
+    return this.likes.list.filter((g) => String(g.id) !== String(this.goodsId));
   }
 
   get current_page(): number {
