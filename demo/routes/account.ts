@@ -113,5 +113,5 @@ export const accountRoutes: DemoRoutes = {
   'POST /server/user/apply_er_info': () => ok(''),
   'POST /didoduzi/shop/bond_refund': () => ok(null, '申请成功'),
   'GET /didoduzi/common/about': () =>
-    ok({ name: '栖岚优品', logo: '/static/didoduzi/common/logo.png', copyright: '栖岚科技' }),
+    ok({ name: '栖岚优品', logo: '/uploads/demo/about-logo.png', copyright: '栖岚科技' }),
 };
