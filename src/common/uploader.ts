@@ -48,6 +48,8 @@ export interface ImageUploadsOptions {
   order?: 'picked' | 'finished';
   /** A failed upload leaves no tile (instead of a tile marked failed). */
   dropFailed?: boolean;
+  /** At most this many pictures per pick (the room left by default). */
+  perPick?: number;
 }
 
 /**
@@ -97,12 +99,14 @@ export class ImageUploads {
   private send: UploadFn;
   private order: 'picked' | 'finished';
   private dropFailed: boolean;
+  private perPick: number;
 
   constructor(opts: ImageUploadsOptions) {
     this.max = opts.max;
     this.send = opts.upload ?? recipeUpload();
     this.order = opts.order ?? 'picked';
     this.dropFailed = !!opts.dropFailed;
+    this.perPick = opts.perPick ?? Infinity;
   }
 
   /** Pictures that can still be added. */
@@ -123,7 +127,7 @@ export class ImageUploads {
    * explanations) and uploads every picked file. A cancelled pick changes nothing.
    */
   pick(sourceType?: Array<'album' | 'camera'>): void {
-    const room = this.room;
+    const room = Math.min(this.room, this.perPick);
     if (!room) return;
     chooseFile({ accept: 'image', multiple: room > 1, maxCount: room, capture: sourceType }).then(
       (files) => this.add((Array.isArray(files) ? files : [files]).map((f: ChosenFile) => f.url)),

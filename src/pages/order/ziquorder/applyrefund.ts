@@ -1,0 +1,3 @@
+import { ApplyRefundSamplePage } from '@/components/refund-mockup/apply-page';
+
+export default class ApplyRefundSample extends ApplyRefundSamplePage {}
