@@ -84,9 +84,14 @@ async function closePacketIf(page: Page, reply: Awaited<ReturnType<typeof replyT
  * nothing covers the tab bar.
  */
 export async function skipAdvertSignedIn(page: Page): Promise<void> {
+  await closeRedPackets(page, () => page.getByRole('button', { name: /跳过/ }).click());
+}
+
+/** Runs `action` that opens the home tab signed in (a skip, a login) and closes its red packets. */
+export async function closeRedPackets(page: Page, action: () => Promise<unknown>): Promise<void> {
   const newUser = replyTo(page, '/user/new_alert');
   const ordinary = replyTo(page, '/user/alert');
-  await page.getByRole('button', { name: /跳过/ }).click();
+  await action();
   await closePacketIf(page, await newUser, 'new-user');
   await closePacketIf(page, await ordinary, 'ordinary');
 }
