@@ -27,15 +27,16 @@ describe('home tab and search', () => {
     await search.getByText('热门搜索').waitFor();
     expect(await search.getByText('历史搜索').count()).toBe(0);
 
-    await field.fill('草莓');
-    await search.getByText('草莓蛋糕').waitFor();
+    // A suggestion finds goods of the demo.
+    await field.fill('苹果');
+    await search.getByText('红富士苹果').waitFor();
     await field.press('Enter');
     await page.locator('[data-route="/pages/product/list"]').waitFor();
 
     await page.goBack();
     await search.getByText('历史搜索').waitFor();
     const history = search.locator('.tags').first();
-    expect((await history.textContent())?.trim()).toBe('草莓');
+    expect((await history.textContent())?.trim()).toBe('苹果');
     await close();
   });
 });
