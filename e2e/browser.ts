@@ -95,3 +95,18 @@ export async function closeRedPackets(page: Page, action: () => Promise<unknown>
   await closePacketIf(page, await newUser, 'new-user');
   await closePacketIf(page, await ordinary, 'ordinary');
 }
+
+/** The demo user's record as a login leaves it in the web storage. */
+export const DEMO_USER = { id: 1001, nickname: '栖岚用户', token: 'demo-token', isLogin: true };
+
+/** Opens the app signed in as `user` (the demo user by default), past the advert and red packets. */
+export async function openSignedIn(user: Record<string, unknown> = DEMO_USER): Promise<AppSession> {
+  const session = await openApp('/');
+  await session.page.addInitScript((u) => {
+    localStorage.setItem('qlyp:didoduzi:user', JSON.stringify(u));
+    localStorage.setItem('qlyp:token', JSON.stringify(u.token));
+  }, user);
+  await session.page.reload();
+  await skipAdvertSignedIn(session.page);
+  return session;
+}
