@@ -16,6 +16,7 @@ import { payRoutes } from './pay';
 import { accountRoutes } from './account';
 import { orderRoutes } from './orders';
 import { addressRoutes } from './address';
+import { walletRoutes } from './wallet';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -36,4 +37,5 @@ export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...orderRoutes,
   ...addressRoutes,
+  ...walletRoutes,
 };
