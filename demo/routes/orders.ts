@@ -112,7 +112,7 @@ function samples(): Sample[] {
       shop: 5,
       lines: [line(21, 2), line(24, 1)],
       age: 3600,
-      extra: { ...paid, pay_type: 'balance', writeoff_code: 'QL8801' },
+      extra: { ...paid, pay_type: 'balance' },
     },
     {
       type: PICKUP,
@@ -120,7 +120,7 @@ function samples(): Sample[] {
       shop: 1,
       lines: [line(1, 1)],
       age: 2 * DAY,
-      extra: { ...paid, writeoff_code: 'QL8802', dealtime: t - DAY },
+      extra: { ...paid, dealtime: t - DAY },
     },
     {
       type: PICKUP,
@@ -136,7 +136,7 @@ function samples(): Sample[] {
       shop: 6,
       lines: [line(26, 2)],
       age: 6 * DAY,
-      extra: { ...paid, writeoff_code: 'QL8803', dealtime: t - 3 * DAY },
+      extra: { ...paid, dealtime: t - 3 * DAY },
     },
     // Shipped by the merchant.
     { type: SHIPPING, state: 1, shop: 2, lines: [line(4, 1), line(7, 2)], age: 600 },
@@ -255,7 +255,6 @@ function seed(token: string): void {
     });
     // Paid two minutes after it was placed.
     if (made.paytime) made.paytime = made.createtime + 120;
-    if (s.type === PICKUP && !made.writeoff_code) made.writeoff_code = 'QL' + made.id;
   }
 }
 
@@ -266,6 +265,11 @@ function mine(token: string): DemoOrder[] {
 
 function own(token: string, id: unknown): DemoOrder | undefined {
   return mine(token).find((o) => String(o.id) === String(id));
+}
+
+/** The pick-up code of an order: its own, or one made from its id (orders from the confirmation). */
+function codeOf(o: DemoOrder): string {
+  return o.type === PICKUP ? (o.writeoff_code ?? 'ZT' + o.id) : '';
 }
 
 const PAY_CODES: Record<string, string> = { balance: '0', wechat: '1', alipay: '2' };
@@ -361,7 +365,7 @@ function orderRecord(o: DemoOrder, where: { latitude?: unknown; longitude?: unkn
         : '',
     freight_fee: delivery ? o.delivery_fee : o.freight_fee,
     surcharge: delivery ? o.freight_fee : '0.00',
-    writeoff_code: o.writeoff_code ?? '',
+    writeoff_code: codeOf(o),
     reserve_mobile: o.reserve_mobile,
     freight_type: 1,
     logistics: o.logistics ?? { status: '', context: '', time: '' },
@@ -495,7 +499,7 @@ export const orderRoutes: DemoRoutes = {
   'POST /didoduzi/order/write_off': (req) => {
     if (!req.token) return fail('请先登录');
     const code = String(req.body.writeoff_code ?? '');
-    const o = demoOrders.find((x) => x.type === PICKUP && !!code && x.writeoff_code === code);
+    const o = demoOrders.find((x) => x.type === PICKUP && !!code && codeOf(x) === code);
     if (!o) return fail('核销码无效');
     if (o.state === 6) return fail('该核销码已使用');
     if (o.state !== 2) return fail('订单不在待取货状态');
