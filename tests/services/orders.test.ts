@@ -111,7 +111,7 @@ describe('my service orders', () => {
     expect(h.top()).toEqual({ path: '/pages/newFeature/server-order/cancel_order', query: { id: '8' } });
   });
 
-  it('the details show "无" without a worker and the failure text of a refused cancellation', async () => {
+  it('the details show "无" without a worker, the failure of a refused cancellation once, and reload after one', async () => {
     serveList();
     const page = await h.open<ServiceOrderDetailsPage>('/pages/newFeature/server-order/order_details?id=9');
     await settle(100);
@@ -120,7 +120,13 @@ describe('my service orders', () => {
     page.onAction();
     h.ui.answerModal(true);
     await settle(100);
-    expect(h.ui.toasts.map((t) => t.title).slice(-2)).toEqual(['师傅已接单', '师傅已接单']);
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['师傅已接单']);
+    h.fake.ok('POST /api/server/user/cancel_server', null);
+    page.onAction();
+    h.ui.answerModal(true);
+    await settle(100);
+    expect(h.ui.lastToast).toBe('取消成功');
+    expect(h.fake.sent(LIST).map((r) => r.data.id)).toEqual(['9', '9']);
   });
 });
 

@@ -12,14 +12,31 @@ export default class GoToDoorPage extends Page {
   is_hotServerList: ServiceItem[] = [];
   is_newServerList: ServiceItem[] = [];
   shopList: ServiceShop[] = [];
+  /** Which blocks have had their reply (success or failure): until then they show a spinner. */
+  answered: Record<string, boolean> = {};
   statusBar = 0;
   barHeight = 0;
 
-  get rows(): Array<{ type: 1 | 2 | 3; title: string; list: ServiceItem[] }> {
+  get rows(): Array<{ type: 1 | 2 | 3; title: string; list: ServiceItem[]; answered: boolean }> {
     return [
-      { type: 1, title: SERVICE_ROWS[1].title, list: this.is_tuiServerList },
-      { type: 2, title: SERVICE_ROWS[2].title, list: this.is_hotServerList },
-      { type: 3, title: SERVICE_ROWS[3].title, list: this.is_newServerList },
+      {
+        type: 1,
+        title: SERVICE_ROWS[1].title,
+        list: this.is_tuiServerList,
+        answered: !!this.answered.is_tui,
+      },
+      {
+        type: 2,
+        title: SERVICE_ROWS[2].title,
+        list: this.is_hotServerList,
+        answered: !!this.answered.is_hot,
+      },
+      {
+        type: 3,
+        title: SERVICE_ROWS[3].title,
+        list: this.is_newServerList,
+        answered: !!this.answered.is_new,
+      },
     ];
   }
 
@@ -44,12 +61,21 @@ export default class GoToDoorPage extends Page {
         if (cate === 'is_tui') this.is_tuiServerList = three;
         else if (cate === 'is_hot') this.is_hotServerList = three;
         else this.is_newServerList = three;
+        this.answered[cate] = true;
       },
+      fail: () => (this.answered[cate] = true),
     });
   }
 
   loadData(): void {
-    serviceShops.nearby(1, (rows) => (this.shopList = Array.isArray(rows) ? rows : []));
+    serviceShops.nearby(
+      1,
+      (rows) => {
+        this.shopList = Array.isArray(rows) ? rows : [];
+        this.answered.shops = true;
+      },
+      () => (this.answered.shops = true),
+    );
   }
 
   leftClick(): void {

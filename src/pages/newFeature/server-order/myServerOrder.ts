@@ -34,7 +34,6 @@ export function runOrderAction(
   page: Page,
   order: Pick<ServiceOrder, 'id' | 'status' | 'is_check'>,
   cancelled: () => void,
-  cancelFailed?: (msg: string) => void,
 ): void {
   const action = orderAction(order);
   if (!action) return;
@@ -53,7 +52,7 @@ export function runOrderAction(
         page.$didoduzi.msg('取消成功');
         cancelled();
       },
-      fail: (f) => cancelFailed?.(f.msg ?? ''),
+      fail: () => {},
     });
   });
 }

@@ -50,13 +50,7 @@ export default class ServiceOrderDetailsPage extends Page {
 
   onAction(): void {
     if (!this.loaded) return;
-    runOrderAction(
-      this,
-      { ...(this.details as ServiceOrder), id: this.id },
-      () => this.getDetails(),
-      (msg) => {
-        if (msg) this.$didoduzi.msg(msg);
-      },
-    );
+    // A refused cancellation's message is the request client's toast; the page adds no second one.
+    runOrderAction(this, { ...(this.details as ServiceOrder), id: this.id }, () => this.getDetails());
   }
 }
