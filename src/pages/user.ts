@@ -3,7 +3,7 @@ import { switches } from '@/common/api';
 import { backstagePassword } from '@/common/config';
 import { fontColor } from '@/store/modules/common';
 import type { UserInfo } from '@/store/modules/user';
-import type { Statistics } from '@/store/modules/statistics';
+import { emptyStatistics, type Statistics } from '@/store/modules/statistics';
 import { Page } from './page';
 
 /** One fulfilment mode's unread counters of POST /msg/get_order_msg. */
@@ -103,6 +103,8 @@ const DEPOSIT_PAGES: Record<string, string> = {
   '3': '/pages/me/depositfail',
 };
 
+const GUEST_COUNTERS = emptyStatistics();
+
 function emptyCounter(): OrderMessageCounter {
   return { result: [] };
 }
@@ -128,8 +130,9 @@ export default class UserTab extends Page {
     return this.$store.state.user;
   }
 
+  /** The counters of the login; a guest sees zeros, whatever an earlier login left. */
   get statistics(): Statistics {
-    return this.$store.state.statistics;
+    return this.user.isLogin ? this.$store.state.statistics : GUEST_COUNTERS;
   }
 
   get isMerchant(): boolean {
@@ -213,6 +216,8 @@ export default class UserTab extends Page {
       if (this.isMerchant) this.unreadOrders();
       this.orderMessages();
       this.serveApplication();
+    } else {
+      this.forgetLogin();
     }
     switches.featureSwitch((v) => (this.isShowCartd = v));
   }
@@ -228,6 +233,15 @@ export default class UserTab extends Page {
     }
     // The animation stops once the request has left, without waiting for the reply.
     stopPullDownRefresh();
+  }
+
+  /** After a log-out the tab shows none of the last user's badges or application. */
+  private forgetLogin(): void {
+    this.shopUnReadOrderNum = '';
+    this.msg_1 = emptyCounter();
+    this.msg_2 = emptyCounter();
+    this.msg_3 = emptyCounter();
+    this.serverStatus = '';
   }
 
   private refresh(): void {

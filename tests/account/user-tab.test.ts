@@ -73,6 +73,18 @@ describe('user tab', () => {
     expect(h.top()?.path).toBe('/pages/user/auth/auth');
   });
 
+  it("after a log-out shows none of the last user's counters, badges or application", async () => {
+    const { h, page } = await openTab({
+      apply: { status: 1 },
+      orderMsg: { msg_3: { unread_num: 2, result: [{ value: 4 }] } },
+    });
+    expect([page.tabBadge(0), page.messageCount, page.serverStatus]).toEqual([2, 6, '1']);
+    await h.store.dispatch('user/logout');
+    page.onShow();
+    expect([page.tabBadge(0), page.messageCount, page.serverStatus]).toEqual(['', 0, '']);
+    expect(page.statistics.dynamic.collection).toBe(0);
+  });
+
   it('asks the refresh twice on the first opening, and a merchant its unread count', async () => {
     const { h, page } = await openTab({ user: { is_shop: 1 } });
     expect(h.fake.sent(`${API}/didoduzi/user/refresh`)).toHaveLength(2);
