@@ -214,14 +214,14 @@ describe('cancel, completion and review', () => {
       expect(h.ui.lastToast).toBe('请先填写评价信息');
       page.setQuery('很好');
       page.clickButton();
+      page.clickButton();
       await settle(100);
-      expect(h.fake.last('/api/server/user/comment')!.data).toEqual({
-        id: '6',
-        star: 0,
-        query: '很好',
-        images: '',
-      });
+      expect(h.fake.sent('/api/server/user/comment').map((r) => r.data)).toEqual([
+        { id: '6', star: 0, query: '很好', images: '' },
+      ]);
       expect(h.ui.lastToast).toBe('评价成功');
+      await settle(1500);
+      expect(h.paths().filter((p) => p === LIST_ROUTE)).toHaveLength(1);
       return;
     }
     page.setQuery('changed');
