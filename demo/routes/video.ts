@@ -4,7 +4,7 @@
 import type { DemoRequest, DemoRoutes } from '../types';
 import { ok, fail, paged } from '../types';
 import { findGoods } from '../catalogue';
-import { demoUser } from '../state';
+import { demoUser, demoUserFor } from '../state';
 
 const FILE = '/uploads/goods-detail/intro.mp4';
 const PAGE_SIZE = 4;
@@ -152,9 +152,10 @@ export function resetVideoDemo(): void {
   ];
 }
 
-/** The signed-in user's id, or null for a guest. */
-function viewer(req: DemoRequest): number | null {
-  return req.token ? ME.id : null;
+/** The signed-in user as an author, or null for a guest. */
+function viewer(req: DemoRequest): Author | null {
+  const user = demoUserFor(req);
+  return user ? { id: Number(user.id), name: String(user.nickname), avatar: String(user.avatar) } : null;
 }
 
 function author(id: number): Author {
@@ -214,7 +215,7 @@ function commentView(c: DemoComment) {
   };
 }
 
-function signedIn(req: DemoRequest, run: (me: number) => ReturnType<typeof ok>) {
+function signedIn(req: DemoRequest, run: (me: Author) => ReturnType<typeof ok>) {
   const me = viewer(req);
   return me === null ? fail('请先登录') : run(me);
 }
@@ -272,7 +273,7 @@ export const videoRoutes: DemoRoutes = {
       data: state.comments.filter((c) => String(c.root) === String(req.body.comment_id)).map(commentView),
     }),
   'POST /video/comment_add': (req) =>
-    signedIn(req, () => {
+    signedIn(req, (me) => {
       const v = find(req.body.video_id);
       const content = String(req.body.content ?? '');
       if (!v || !content) return fail('评论失败');
@@ -284,7 +285,7 @@ export const videoRoutes: DemoRoutes = {
         id: nextId++,
         video_id: v.id,
         root: answered ? answered.root || answered.id : 0,
-        user: ME,
+        user: me,
         content,
         time_text: '刚刚',
         thumbs_num: 0,
@@ -301,17 +302,17 @@ export const videoRoutes: DemoRoutes = {
   'POST /video/comment_delete': (req) =>
     signedIn(req, (me) => {
       const c = state.comments.find((x) => String(x.id) === String(req.body.id));
-      if (!c || c.user.id !== me) return fail('删除失败');
+      if (!c || c.user.id !== me.id) return fail('删除失败');
       state.comments = state.comments.filter((x) => x.id !== c.id && x.root !== c.id);
       return ok(null);
     }),
   'POST /video/video_add': (req) =>
-    signedIn(req, () => {
+    signedIn(req, (me) => {
       const b = req.body;
       if (!b.file || !b.content) return fail('请上传视频并填写描述');
       const id = nextId++;
       state.videos.push({
-        ...video(id, ME, String(b.content), { audit_status: 1, address: String(b.address ?? '') }),
+        ...video(id, me, String(b.content), { audit_status: 1, address: String(b.address ?? '') }),
         file: String(b.file),
         longitude: String(b.longitude ?? ''),
         latitude: String(b.latitude ?? ''),
@@ -334,7 +335,7 @@ export const videoRoutes: DemoRoutes = {
   'POST /video/author_detail': (req) => {
     const v = req.body.id ? find(req.body.id) : undefined;
     if (req.body.id && !v) return fail('视频不存在');
-    const a = v ? author(v.user_id) : viewer(req) === null ? null : ME;
+    const a = v ? author(v.user_id) : viewer(req);
     if (!a) return fail('请先登录');
     const mine = state.videos.filter((x) => x.user_id === a.id && x.audit_status === 2);
     const sum = (k: 'follow_num' | 'thumbs_num' | 'browse_num') => mine.reduce((s, x) => s + x[k], 0);
@@ -349,14 +350,14 @@ export const videoRoutes: DemoRoutes = {
   'POST /video/my_list': (req) =>
     signedIn(req, (me) => {
       const mine = state.videos
-        .filter((v) => v.user_id === me && String(v.audit_status) === String(req.body.audit_status))
-        .map((v) => ({ ...shown(v), author: { avatar: ME.avatar, name: ME.name } }));
+        .filter((v) => v.user_id === me.id && String(v.audit_status) === String(req.body.audit_status))
+        .map((v) => ({ ...shown(v), author: { avatar: me.avatar, name: me.name } }));
       return ok(paged(mine, req.body.page ?? 1, PAGE_SIZE));
     }),
   'POST /video/video_delete': (req) =>
     signedIn(req, (me) => {
       const v = find(req.body.id);
-      if (!v || v.user_id !== me) return fail('删除失败');
+      if (!v || v.user_id !== me.id) return fail('删除失败');
       state.videos = state.videos.filter((x) => x.id !== v.id);
       return ok(null);
     }),
