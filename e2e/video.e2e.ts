@@ -40,7 +40,10 @@ describe('short video road', () => {
     await sheet.getByRole('button', { name: '发布' }).click();
     await expect.poll(() => sheet.getByText('端到端的一条评论').count()).toBe(1);
     expect(await sheet.locator('.title').textContent()).toBe('视频评论（3）');
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await expect.poll(() => sheet.isVisible()).toBe(false);
 
     await slide.getByRole('button', { name: '作者主页' }).click();
