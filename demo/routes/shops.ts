@@ -148,7 +148,7 @@ function extras(shop: DemoShop) {
   }
 }
 
-function shopInfo(id: unknown) {
+function shopInfo(id: unknown, signedIn: boolean) {
   const shop = demoShops.find((s) => String(s.id) === String(id));
   if (shop) {
     const f = followOf(shop);
@@ -157,7 +157,8 @@ function shopInfo(id: unknown) {
       business_license: GOODS_PIC + 'intro.png',
       category: categoryTree(shop.id),
       ...extras(shop),
-      isFollow: f.isFollow,
+      // A guest follows nobody.
+      isFollow: signedIn ? f.isFollow : 0,
       find_user: { ...shop.find_user, fans: f.fans },
     };
   }
@@ -251,7 +252,7 @@ function postsOf(userNo: string) {
 
 export const shopRoutes: DemoRoutes = {
   'GET /didoduzi/shop/getShopInfo': (req) => {
-    const shop = shopInfo(req.query.id);
+    const shop = shopInfo(req.query.id, !!req.token);
     return shop ? ok(shop) : fail('店铺不存在');
   },
   'GET /mall/shop/shopGoodsSort': (req) =>
