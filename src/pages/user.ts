@@ -1,4 +1,4 @@
-import { ui, buildUrl, setNavigationBarColor, stopPullDownRefresh, Busy } from '@/runtime';
+import { ui, buildUrl, joinUrl, setNavigationBarColor, stopPullDownRefresh, Busy } from '@/runtime';
 import { switches } from '@/common/api';
 import { backstagePassword } from '@/common/config';
 import { fontColor } from '@/store/modules/common';
@@ -140,7 +140,7 @@ export default class UserTab extends Page {
   }
 
   icon(name: string): string {
-    return this.$imageDomins + '/images/me/' + name;
+    return joinUrl(this.$imageDomins, '/images/me/' + name);
   }
 
   /** The header picture and text colour from the app style. */

@@ -1,6 +1,6 @@
 // Settings of the short-video pages: the top-bar icons of the video tab and the base address of
 // the files behind shared video links. Build settings (VITE_*), with the demo's defaults.
-import { buildUrl } from '@/runtime';
+import { buildUrl, joinUrl } from '@/runtime';
 import { clientConfig } from '@/common/config';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -10,7 +10,7 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
-const icons = clientConfig.cdnurls + '/images/video/';
+const icons = joinUrl(clientConfig.cdnurls, '/images/video/');
 
 export const videoSettings = {
   publishIcon: setting('VITE_VIDEO_PUBLISH_ICON', icons + 'publish.png'),
@@ -25,12 +25,7 @@ export function videoIcon(name: string): string {
   return icons + name;
 }
 
-/** Joins a base address and a path with exactly one slash between them. */
-function join(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
-
 /** The web link of a shared video: the landing page in the browser build, the file encoded. */
 export function videoShareLink(file: string): string {
-  return buildUrl(join(clientConfig.domin, '/h5/#/pages/video/sharevideo'), { src: file });
+  return buildUrl(joinUrl(clientConfig.domin, '/h5/#/pages/video/sharevideo'), { src: file });
 }

@@ -1,7 +1,7 @@
 // Shop rules shared by the shop fronts, the shop profile and the storefronts.
 import { $api } from '@/common/api';
 import { appStore } from '@/store';
-import { navigateTo, type Busy } from '@/runtime';
+import { navigateTo, joinUrl, type Busy } from '@/runtime';
 import type { Shop } from '@/common/catalogue/records';
 
 export const LOGIN_ROUTE = '/pages/user/auth/auth';
@@ -28,8 +28,10 @@ export function isMallShop(shop: Pick<Shop, 'is_mall_shop'> | null | undefined):
 
 /** The link a shared shop front opens in the browser build. */
 export function shopShareHref(domin: string, id: unknown): string {
-  const base = String(domin ?? '').replace(/\/$/, '');
-  return `${base}/h5/#/pages/shop/index?id=${encodeURIComponent(String(id ?? ''))}&QRtype=shop`;
+  return joinUrl(
+    String(domin ?? ''),
+    `/h5/#/pages/shop/index?id=${encodeURIComponent(String(id ?? ''))}&QRtype=shop`,
+  );
 }
 
 /** Follow state from the toggle's reply: 0 after unfollowing, anything else after following. */

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { ui } from '@/runtime';
+import { ui, joinUrl } from '@/runtime';
 import { Page } from '../page';
 
 /** Taps without a network after which the user is offered to enter anyway. */
@@ -11,7 +11,7 @@ export default class NoNetworkPage extends Page {
   statusBar = 0;
 
   get picture(): string {
-    return this.$imageDomins + '/images/default/network_default3x.png';
+    return joinUrl(this.$imageDomins, '/images/default/network_default3x.png');
   }
 
   onLoad(): void {
