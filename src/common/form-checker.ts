@@ -55,8 +55,3 @@ export class FormChecker {
     return true;
   }
 }
-
-/** Whether a text is a mobile number by the "phoneno" rule. */
-export function isMobile(value: unknown): boolean {
-  return MOBILE.test(text(value));
-}
