@@ -64,6 +64,20 @@ describe('the mall-shop directory', () => {
     await h.flush();
     expect(h.top()).toEqual({ path: '/pages/shop/index2', query: { id: '1', type: 'home' } });
   });
+
+  it('a failed first page is asked again at the end of the list, not taken for the end', async () => {
+    const h = harness();
+    h.fake.ok('GET /api/mall/shop/sort', []);
+    h.fake.on('GET ' + LIST, { error: 'request:fail timeout' });
+    const page = await h.open<MallShopDirectoryPage>('/pages/shop/exclusive/all');
+    expect(page.shops.failed).toBe(true);
+    backend(h);
+    page.onReachBottom();
+    await h.flush();
+    expect(h.fake.sent(LIST).map((r) => r.data.page)).toEqual([1, 1]);
+    expect(page.shops.list).toHaveLength(10);
+    expect(h.ui.toasts.map((t) => t.title)).not.toContain('没有更多了');
+  });
 });
 
 describe('the mall-shop search', () => {

@@ -1,4 +1,5 @@
 // The mall-shop directory and its search: the shop sorts, the paged shop list and opening a shop.
+import { reactive } from 'vue';
 import { $api } from '@/common/api';
 import { $didoduzi } from '@/common/didoduzi';
 import { PagedList, buildUrl, ui } from '@/runtime';
@@ -26,6 +27,9 @@ export function loadMallSorts(done: (tabs: MallShopSort[]) => void): void {
   });
 }
 
+/** The paged shops; `failed` tells a failed page from an empty one. */
+export type MallShopPages = PagedList<MallShopEntry> & { failed: boolean };
+
 /**
  * The shops of one sort matching a word, ten a page. The list ends when it holds `total` shops
  * (the backend may send the count as text).
@@ -33,23 +37,40 @@ export function loadMallSorts(done: (tabs: MallShopSort[]) => void): void {
 export function mallShopList(
   query: () => { title: string; sort_id: number | string },
   onPage?: () => void,
-): PagedList<MallShopEntry> {
-  return new PagedList<MallShopEntry>({
-    endBy: 'total',
-    onPage,
-    fetch: (page, done, fail) =>
-      $api.get({
-        url: '/mall/shop/list',
-        data: { ...query(), page, pageSize: 10 },
-        success: done,
-        fail,
+): MallShopPages {
+  // Reactive from the start, so that the replies below re-render the views that show it.
+  const list: MallShopPages = reactive(
+    Object.assign(
+      new PagedList<MallShopEntry>({
+        endBy: 'total',
+        onPage,
+        fetch: (page, done, fail) =>
+          $api.get({
+            url: '/mall/shop/list',
+            data: { ...query(), page, pageSize: 10 },
+            success: (reply) => {
+              list.failed = false;
+              done(reply);
+            },
+            fail: () => {
+              list.failed = true;
+              fail();
+            },
+          }),
       }),
-  });
+      { failed: false },
+    ),
+  ) as MallShopPages;
+  return list;
 }
 
-/** The end of the list area: the next page, or "没有更多了" once every shop is shown. */
-export function nextShops(list: PagedList<MallShopEntry>): void {
+/** The end of the list area: the next page, "没有更多了" once every shop is shown, or page 1 again after it failed. */
+export function nextShops(list: MallShopPages): void {
   if (!list.loaded) return;
+  if (list.failed && !list.list.length) {
+    list.refresh();
+    return;
+  }
   if (list.ended) {
     ui.showToast({ title: '没有更多了', icon: 'none' });
     return;
