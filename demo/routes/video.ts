@@ -18,7 +18,7 @@ interface Author {
 
 const ME: Author = { id: demoUser().id, name: demoUser().nickname, avatar: demoUser().avatar };
 const SHOP: Author = { id: 2001, name: '栖岚自营旗舰店', avatar: '/uploads/goods-detail/shop.png' };
-const TRAVELLER: Author = { id: 2003, name: '旅行的小鹿', avatar: '/static/didoduzi/common/avatar.png' };
+const TRAVELLER: Author = { id: 2003, name: '旅行的小鹿', avatar: '/uploads/video/traveller.png' };
 
 interface DemoVideo {
   id: number;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
-import { registerPages, type PageLoader } from '@/runtime';
+import { registerPages, parseUrl, addressRoute, type PageLoader } from '@/runtime';
 import { pageLoaders } from '@/pages/registry';
 import { Page } from '@/pages/page';
 import { VideoAuditState } from '@/common/video/records';
-import { videoSettings } from '@/common/video/settings';
+import { videoSettings, videoShareLink } from '@/common/video/settings';
 import type VideoSearchPage from '@/pages/video/search';
 import type VideoUserInfoPage from '@/pages/video/userinfo';
 import type MyVideosPage from '@/pages/me/find';
@@ -203,5 +203,15 @@ describe('share landing', () => {
     const h = harness();
     const page = await h.open<ShareVideoPage>(`/pages/video/sharevideo?src=${encodeURIComponent(src)}`);
     expect(page.source).toBe(path ? videoSettings.shareBase + path : '');
+  });
+
+  it('the share link of the feed opens the landing with the file as written', () => {
+    const file = '/uploads/a b%&c.mp4';
+    const link = videoShareLink(file);
+    expect(link.startsWith('/h5/#/pages/video/sharevideo?src=')).toBe(true);
+    expect(parseUrl(addressRoute(link.slice(link.indexOf('#')))!)).toEqual({
+      path: '/pages/video/sharevideo',
+      query: { src: file },
+    });
   });
 });
