@@ -1,4 +1,5 @@
 // The shop's discover posts, paged by the shop's discover profile number.
+import { reactive } from 'vue';
 import { $api } from '@/common/api';
 import { PagedList } from '@/runtime';
 
@@ -22,15 +23,29 @@ export function captionOf(html: unknown): string {
     .trim();
 }
 
-/** GET "/didoduzi/find/find/getList" with `user_no` and `page`. */
-export function shopFindList(userNo: () => string): PagedList<FindTile> {
-  return new PagedList<FindTile>({
-    fetch: (page, done, fail) =>
-      $api.get({
-        url: '/didoduzi/find/find/getList',
-        data: { user_no: userNo(), page },
-        success: done,
-        fail,
+export type FindPages = PagedList<FindTile> & { failed: boolean };
+
+/** GET "/didoduzi/find/find/getList" with `user_no` and `page`; `failed` tells a failed page from an empty one. */
+export function shopFindList(userNo: () => string): FindPages {
+  const list: FindPages = reactive(
+    Object.assign(
+      new PagedList<FindTile>({
+        fetch: (page, done, fail) =>
+          $api.get({
+            url: '/didoduzi/find/find/getList',
+            data: { user_no: userNo(), page },
+            success: (reply) => {
+              list.failed = false;
+              done(reply);
+            },
+            fail: () => {
+              list.failed = true;
+              fail();
+            },
+          }),
       }),
-  });
+      { failed: false },
+    ),
+  ) as FindPages;
+  return list;
 }
