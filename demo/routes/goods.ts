@@ -99,6 +99,11 @@ function couponsOfAll(goodsIds: unknown, price: unknown) {
   return out;
 }
 
+/** The id of the coupon the user holds for a catalogue coupon, once received. */
+export function receivedCouponId(id: unknown): number | undefined {
+  return received.get(Number(id));
+}
+
 /** The catalogue coupon behind a coupon the user holds (by the id its receipt gave). */
 export function heldCoupon(id: unknown) {
   for (const [original, mine] of received) {

@@ -17,6 +17,7 @@ import { accountRoutes } from './account';
 import { orderRoutes } from './orders';
 import { addressRoutes } from './address';
 import { walletRoutes } from './wallet';
+import { couponRoutes } from './coupons';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -38,4 +39,5 @@ export const demoRoutes: DemoRoutes = {
   ...orderRoutes,
   ...addressRoutes,
   ...walletRoutes,
+  ...couponRoutes,
 };
