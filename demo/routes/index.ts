@@ -18,6 +18,7 @@ import { orderRoutes } from './orders';
 import { addressRoutes } from './address';
 import { walletRoutes } from './wallet';
 import { couponRoutes } from './coupons';
+import { inviteRoutes } from './invite';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -40,4 +41,6 @@ export const demoRoutes: DemoRoutes = {
   ...addressRoutes,
   ...walletRoutes,
   ...couponRoutes,
+  // After the shell and service routes: it answers a setting and an article of its own.
+  ...inviteRoutes,
 };

@@ -26,6 +26,26 @@ export const layout: LayoutService = {
   },
 };
 
+function shareImage(
+  nav: Navigator,
+  url: string,
+  success: () => void,
+  fail: (e: { errMsg: string }) => void,
+): void {
+  const refuse = () => fail({ errMsg: 'share:fail 当前浏览器不支持分享图片' });
+  if (!url || !nav.share || !nav.canShare) return refuse();
+  fetch(url)
+    .then((r) => r.blob())
+    .then((blob) => {
+      const file = new File([blob], blob.type === 'image/png' ? 'poster.png' : 'poster.jpg', {
+        type: blob.type || 'image/jpeg',
+      });
+      if (!nav.canShare({ files: [file] })) return refuse();
+      return nav.share({ files: [file] }).then(success);
+    })
+    .catch((e: unknown) => fail({ errMsg: 'share:fail ' + String((e as Error)?.message ?? e) }));
+}
+
 export const share: ShareService = {
   // The browser's own share dialog stands in for the WeChat provider; where it is missing the
   // share call fails with a clear message.
@@ -39,6 +59,11 @@ export const share: ShareService = {
       return;
     }
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
+    // A picture (type 2) goes as a file where the browser shares files.
+    if (req.type === 2) {
+      shareImage(nav, req.imageUrl ?? '', success, fail);
+      return;
+    }
     if (!nav.share) {
       fail({ errMsg: 'share:fail 当前浏览器不支持分享' });
       return;
