@@ -12,6 +12,7 @@ import {
   currentEntry,
   pageAddress,
   setOpeningAddress,
+  addressRoute,
   ENTRY_PAGE,
 } from '@/runtime';
 import { webToolkit, installImagePreview, installPlacePicker, installWindowInsets } from '@/shell/host';
@@ -37,10 +38,20 @@ shell.mount('#app');
 // The browser's back button acts as the system back key: one guard entry is kept in the history
 // so that going back never leaves the app.
 window.history.pushState({ qlypGuard: true }, '');
+// A back keeps the history's length; an address typed into the bar adds an entry: that opens the
+// page it names (a route of the table only), as a link would.
+let historyLength = window.history.length;
 window.addEventListener('popstate', () => {
+  const typed = window.history.length > historyLength ? addressRoute(window.location.hash) : null;
   window.history.pushState({ qlypGuard: true }, '', topAddress());
-  if (!closeTopOverlay()) void backKey();
+  historyLength = window.history.length;
+  if (typed) void openRoute(typed);
+  else if (!closeTopOverlay()) void backKey();
 });
+
+function openRoute(url: string) {
+  return isTabPage(parseUrl(url).path) ? switchTab({ url }) : navigateTo({ url });
+}
 
 // The address bar follows the page on top, so a reload opens it again.
 function topAddress(): string {
@@ -57,6 +68,4 @@ watch(
 );
 
 // For the end-to-end and screenshot tools: open any route of the table directly.
-(window as unknown as { __qlyp: unknown }).__qlyp = {
-  open: (url: string) => (isTabPage(parseUrl(url).path) ? switchTab({ url }) : navigateTo({ url })),
-};
+(window as unknown as { __qlyp: unknown }).__qlyp = { open: openRoute };
