@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { demoBackend } from './demo/plugin';
+import { iconFontFile, preloadEntryPage } from './build/speed';
 
 export default defineConfig({
   plugins: [
@@ -11,9 +12,15 @@ export default defineConfig({
     // UI kit components are imported one by one with their own style.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackend(),
+    iconFontFile(),
+    preloadEntryPage(['src/pages/home.ts', 'src/pages/home.vue']),
   ],
   // Relative addresses: the same build runs at the site's root and under /h5/.
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { chunkSizeWarningLimit: 800 },
+  build: {
+    chunkSizeWarningLimit: 800,
+    // Stock pictures are files, not base64 inside the first script every page waits for.
+    assetsInlineLimit: (file) => (file.includes('/src/assets/stock/') ? false : undefined),
+  },
 });

@@ -223,7 +223,7 @@ function firstLoad() {
     const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || !/\.(js|css)$/.test(src)) continue;
     const rel = /\srel="([^"]+)"/.exec(tag)?.[1];
-    if (kind === 'script' || rel === 'stylesheet' || rel === 'modulepreload') files.add(src.replace(/^\//, ''));
+    if (kind === 'script' || rel === 'stylesheet' || rel === 'modulepreload') files.add(src.replace(/^\.?\//, ''));
   }
   // A script's static imports are fetched before it runs.
   const queue = [...files].filter((f) => f.endsWith('.js'));

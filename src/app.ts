@@ -5,7 +5,7 @@ import { $api, installInterceptors } from '@/common/api';
 import { clientConfig, newOrderSound } from '@/common/config';
 import { appContext } from '@/common/context';
 import { createAppStore, type AppStore } from '@/store';
-import { pageLoaders } from '@/pages/registry';
+import type { PageLoader } from '@/runtime';
 
 export interface LaunchLink {
   id: string | null;
@@ -39,12 +39,20 @@ export interface App {
   sound: AudioPlayer | null;
 }
 
-/** Creates the store and the shared services, runs the launch hook and opens the entry page. */
-export function startApp(): App {
+/** The table of every page: a chunk of its own, which arrives while the entry page shows. */
+export const pageTable = (): Promise<Record<string, PageLoader>> =>
+  import('@/pages/registry').then((m) => m.pageLoaders());
+
+/**
+ * Creates the store and the shared services, runs the launch hook and opens the entry page.
+ * `pages` brings the page table (the browser's also waits for the shell's view table).
+ */
+export function startApp(pages = pageTable): App {
   const store = createAppStore();
   $api.config.baseUrl = clientConfig.appurl;
   installInterceptors($api, () => appContext.token());
-  registerPages(pageLoaders());
+  // The entry page is named here, so it opens without waiting for the table of the others.
+  registerPages({ [ENTRY_PAGE]: () => import('@/pages/home') }, pages);
 
   const p = platform();
   const app: App = { store, notifications: 0, sound: null };

@@ -18,7 +18,8 @@ import {
 import { webToolkit, installImagePreview, installPlacePicker, installWindowInsets } from '@/shell/host';
 import { backClosesOverlays, closeTopOverlay } from '@/shell/back';
 import Shell from '@/shell/App.vue';
-import { startApp } from '@/app';
+import { startApp, pageTable } from '@/app';
+import { viewTable } from '@/shell/views';
 import { installGlobals } from '@/components/globals';
 
 setPlatform(webPlatform());
@@ -31,7 +32,7 @@ shell.mixin(backClosesOverlays);
 // "/h5/#/pages/product/goods?id=1" (a shared link, or a reload) opens that page once the entry
 // page has run.
 setOpeningAddress(window.location.hash);
-startApp();
+startApp(() => Promise.all([pageTable(), viewTable()]).then(([pages]) => pages));
 installGlobals(shell);
 shell.mount('#app');
 

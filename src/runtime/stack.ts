@@ -40,9 +40,58 @@ export const stack = shallowReactive({
   tabs: {} as Record<string, PageEntry>,
 });
 
-/** Installs the page classes by route path. */
-export function registerPages(map: Record<string, PageLoader>): void {
+let rest: (() => Promise<Record<string, PageLoader>>) | null = null;
+let restLoading: Promise<boolean> | null = null;
+
+/**
+ * Installs the page classes by route path. `more` brings the table of the other pages later (a
+ * chunk of its own, so the first script stays small): a navigation waits for it, and one that
+ * finds it unloadable fails as a page that could not be downloaded, the next one asking again.
+ */
+export function registerPages(
+  map: Record<string, PageLoader>,
+  more?: () => Promise<Record<string, PageLoader>>,
+): void {
   loaders = { ...map };
+  rest = more ?? null;
+  restLoading = null;
+  if (rest) void pageTable();
+}
+
+/** True once every page is known. */
+function pageTable(): Promise<boolean> {
+  const load = rest;
+  if (!load) return Promise.resolve(true);
+  if (!restLoading) {
+    const loading: Promise<boolean> = load().then(
+      (all) => {
+        if (rest !== load) return true;
+        loaders = { ...all, ...loaders };
+        rest = null;
+        return true;
+      },
+      (e) => {
+        console.error('[stack] the page table failed to load', e);
+        if (restLoading === loading) restLoading = null;
+        return false;
+      },
+    );
+    restLoading = loading;
+  }
+  return restLoading;
+}
+
+/** True while the page an address names is still to come with the page table. */
+function unknown(opts: NavOptions): boolean {
+  if (!rest) return false;
+  const from = currentEntry()?.path ?? '/';
+  return !(parseUrl(resolveUrl(opts.url, from)).path in loaders);
+}
+
+/** Fetches a page's code before its first opening; nothing of the page runs (no hook, no request). */
+export async function preloadPage(path: string): Promise<void> {
+  if (!(path in loaders)) await pageTable();
+  await loaders[path]?.().catch(() => undefined);
 }
 
 export function hasPage(path: string): boolean {
@@ -210,6 +259,8 @@ export function navigateTo(opts: NavOptions): Promise<void> {
   pushing.add(opts.url);
   return enqueue(async () => {
     try {
+      if (unknown(opts) && !(await pageTable()))
+        return failWith('navigateTo', opts, LOAD_FAILED, false, true);
       const t = target('navigateTo', opts);
       if ('error' in t) return failWith('navigateTo', opts, t.error!, 'notBuilt' in t);
       const e = await create(t.path, t.query, opts);
@@ -226,6 +277,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 
 export function redirectTo(opts: NavOptions): Promise<void> {
   return enqueue(async () => {
+    if (unknown(opts) && !(await pageTable())) return failWith('redirectTo', opts, LOAD_FAILED, false, true);
     const t = target('redirectTo', opts);
     if ('error' in t) return failWith('redirectTo', opts, t.error!, 'notBuilt' in t);
     const e = await create(t.path, t.query, opts);
@@ -247,6 +299,7 @@ function closeAll() {
 
 export function reLaunch(opts: NavOptions): Promise<void> {
   return enqueue(async () => {
+    if (unknown(opts) && !(await pageTable())) return failWith('reLaunch', opts, LOAD_FAILED, false, true);
     const t = target('reLaunch', opts);
     if ('error' in t) return failWith('reLaunch', opts, t.error!, 'notBuilt' in t);
     const e = await create(t.path, t.query, opts);
@@ -261,6 +314,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
 
 export function switchTab(opts: NavOptions): Promise<void> {
   return enqueue(async () => {
+    if (unknown(opts) && !(await pageTable())) return failWith('switchTab', opts, LOAD_FAILED, false, true);
     const t = target('switchTab', opts);
     if ('error' in t) return failWith('switchTab', opts, t.error!, 'notBuilt' in t);
     const kept = stack.tabs[t.path];

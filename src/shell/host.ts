@@ -1,16 +1,6 @@
 import { nextTick, reactive } from 'vue';
-import {
-  showToast,
-  closeToast,
-  showLoadingToast,
-  showDialog,
-  showConfirmDialog,
-  closeDialog,
-  showImagePreview,
-} from 'vant';
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast';
 import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
-import 'vant/es/image-preview/style/index';
 import {
   setTopListener,
   titleBarKind,
@@ -113,15 +103,22 @@ export const webToolkit: ToolkitHost = {
       untrack();
       o.success?.({ confirm, cancel: !confirm });
     };
+    // Tracked at once, so a back while the dialog's code is still coming answers it as well.
+    let close = () => {};
     const untrack = trackOverlay(() => {
-      closeDialog();
+      close();
       answer(false);
     });
-    const p = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts);
-    p.then(
-      () => answer(true),
-      () => answer(false),
-    );
+    // The dialog's code and style come on its first use.
+    void import('./dialog').then(({ showDialog, showConfirmDialog, closeDialog }) => {
+      if (answered) return;
+      close = closeDialog;
+      const p = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts);
+      p.then(
+        () => answer(true),
+        () => answer(false),
+      );
+    });
   },
   showActionSheet(o) {
     overlays.sheet = o;
@@ -145,18 +142,28 @@ export function installImagePreview(): void {
     if (!o?.urls?.length) return;
     const at =
       typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(String(o.current ?? '')));
-    let untrack = () => {};
-    const preview = showImagePreview({
-      images: o.urls,
-      startPosition: at,
-      closeable: true,
-      // One picture needs no "1 / 1".
-      showIndex: o.urls.length > 1,
-      teleport: COLUMN,
-      closeOnPopstate: false,
-      onClose: () => untrack(),
+    // Tracked at once, so a back while the preview's code is still coming closes it as well.
+    let closed = false;
+    let close = () => {};
+    const untrack = trackOverlay(() => {
+      closed = true;
+      close();
     });
-    untrack = trackOverlay(() => preview?.close());
+    // The preview's code and style come on its first use.
+    void import('./preview').then(({ showImagePreview }) => {
+      if (closed) return;
+      const preview = showImagePreview({
+        images: o.urls,
+        startPosition: at,
+        closeable: true,
+        // One picture needs no "1 / 1".
+        showIndex: o.urls.length > 1,
+        teleport: COLUMN,
+        closeOnPopstate: false,
+        onClose: () => untrack(),
+      });
+      close = () => preview?.close();
+    });
   });
 }
 

@@ -1,37 +1,74 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, h, type Component } from 'vue';
 
-// A route's view is the .vue file of the same path as its logic; each is its own chunk.
-const views = {
-  ...import.meta.glob('../pages/**/*.vue'),
-  ...import.meta.glob([
-    '../components/ruvo-shop/goodlist.vue',
-    '../components/ruvo-product/ruvo-product3.vue',
-    '../components/ruvo-groups/ruvo-groups2.vue',
-    '../components/ruvo-shop/page.vue',
-  ]),
-} as Record<string, () => Promise<{ default: Component }>>;
+type ViewLoader = () => Promise<{ default: Component }>;
+
+// The entry page's view is named here, so it needs no table; the others are in `view-table.ts`.
+const ENTRY_VIEWS: Record<string, ViewLoader> = { '../pages/home.vue': () => import('../pages/home.vue') };
+
+let table: Record<string, ViewLoader> | null = null;
+let tableLoading: Promise<void> | null = null;
+
+/** Settles once the table of views has arrived (a failed download is asked for again). */
+export function viewTable(): Promise<void> {
+  tableLoading ??= import('./view-table').then(
+    (m) => {
+      table = m.views;
+    },
+    (e) => {
+      tableLoading = null;
+      throw e;
+    },
+  );
+  return tableLoading;
+}
 
 const cache = new Map<string, Component>();
+/** Views whose code has arrived: drawn at once, without a pass through an async wrapper. */
+const arrived = new Map<string, Component>();
 
-export function viewOf(path: string): Component | null {
-  const file = path.startsWith('/pages/')
+function fileOf(path: string): string {
+  return path.startsWith('/pages/')
     ? '../pages' + path.slice('/pages'.length) + '.vue'
     : '..' + path + '.vue';
-  const loader = views[file];
-  if (!loader) return null;
+}
+
+function loaderOf(file: string): ViewLoader | undefined {
+  return ENTRY_VIEWS[file] ?? table?.[file];
+}
+
+function load(file: string, loader: ViewLoader): Promise<{ default: Component }> {
+  return loader().then((m) => {
+    arrived.set(file, m.default);
+    return m;
+  });
+}
+
+const Missing: Component = { render: () => h('div', { class: 'missing' }, '页面暂未开放') };
+
+export function viewOf(path: string): Component | null {
+  const file = fileOf(path);
+  const done = arrived.get(file);
+  if (done) return done;
   let c = cache.get(file);
-  if (!c) {
-    c = defineAsyncComponent(loader);
-    cache.set(file, c);
-  }
+  if (c) return c;
+  const loader = loaderOf(file);
+  if (!loader && table) return null;
+  c = defineAsyncComponent(() => {
+    if (loader) return load(file, loader);
+    // Opened before the table arrived (navigations wait for it, so this is only a fallback).
+    return viewTable().then(() => {
+      const l = loaderOf(file);
+      return l ? load(file, l) : { default: Missing };
+    });
+  });
+  cache.set(file, c);
   return c;
 }
 
 /** Settles once the view code of a route has arrived (the splash waits for the entry page's). */
-export function viewLoaded(path: string): Promise<void> {
-  const file = '../pages' + path.slice('/pages'.length) + '.vue';
-  return (views[file]?.() ?? Promise.resolve()).then(
-    () => undefined,
-    () => undefined,
-  );
+export async function viewLoaded(path: string): Promise<void> {
+  const file = fileOf(path);
+  if (!loaderOf(file)) await viewTable().catch(() => undefined);
+  const loader = loaderOf(file);
+  if (loader) await load(file, loader).catch(() => undefined);
 }

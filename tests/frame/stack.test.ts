@@ -11,6 +11,7 @@ import {
   stack,
   currentEntry,
   type BasePage,
+  type PageLoader,
 } from '@/runtime';
 import { $didoduzi } from '@/common/didoduzi';
 
@@ -143,6 +144,40 @@ describe('page stack', () => {
     expect(h.ui.lastToast).toBe('该功能暂未开放');
     await navigateTo({ url: '/pages/order/pay', fail: () => {} });
     expect(h.ui.toasts).toHaveLength(1);
+  });
+
+  it('pages of a table still coming wait for it; a table that fails is asked for again', async () => {
+    const asked: Array<{ resolve(t: Record<string, PageLoader>): void; reject(e: Error): void }> = [];
+    const table = () =>
+      new Promise<Record<string, PageLoader>>((resolve, reject) => asked.push({ resolve, reject }));
+    const ticks = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerPages({ '/pages/user': recorder('user') }, table);
+    // A page named up front opens without the table.
+    await switchTab({ url: '/pages/user' });
+    expect([asked.length, h.paths()]).toEqual([1, ['/pages/user']]);
+    // The table fails while a navigation waits for it: that navigation fails as a lost download.
+    const first = navigateTo({ url: '/pages/user/setting/setting' });
+    await ticks();
+    expect(h.paths()).toEqual(['/pages/user']);
+    asked[0].reject(new Error('Failed to fetch dynamically imported module'));
+    await first;
+    expect(h.ui.lastToast).toBe('网络异常，请稍后重试');
+    // The next one asks again, and opens once the table is in; pages named up front stay.
+    const second = navigateTo({ url: '/pages/user/setting/setting?a=1' });
+    await ticks();
+    expect(asked.length).toBe(2);
+    asked[1].resolve({
+      '/pages/user/setting/setting': recorder('setting'),
+      '/pages/user': recorder('other'),
+    });
+    await second;
+    expect(h.paths()).toEqual(['/pages/user', '/pages/user/setting/setting']);
+    expect(log).toContain('setting:load:{"a":"1"}');
+    expect(log).not.toContain('other:load:{}');
+    quiet.mockRestore();
   });
 
   it('a page whose code cannot be fetched fails the navigation and leaves the stack as it was', async () => {

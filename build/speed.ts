@@ -1,0 +1,113 @@
+// Build steps that keep the first load small (see docs/architecture.md, "What keeps the app fast").
+import type { Plugin, ResolvedConfig } from 'vite';
+import path from 'node:path';
+import { createHash } from 'node:crypto';
+
+const FONT_CSS = /\/vant\/es\/icon\/index\.css$/;
+const FONT_DATA = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
+// A protocol-relative address, which the CSS pipeline leaves alone until the font file has a name.
+const FONT_MARK = '//qlyp-font/vant-icon.woff2';
+
+/**
+ * The UI kit ships its icon font inlined in its stylesheet as base64, which would make a fifth
+ * of the stylesheet every page waits for. The build serves it as a font file instead: the
+ * browser fetches it only once an icon is drawn, and `index.html` preloads it without blocking
+ * anything. Development keeps the inlined font.
+ */
+export function iconFontFile(): Plugin {
+  let file = '';
+  let config: ResolvedConfig;
+  return {
+    name: 'qlyp:icon-font-file',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(c) {
+      config = c;
+    },
+    transform: {
+      // Before the stylesheet pipeline reads the file.
+      order: 'pre',
+      handler(code, id) {
+        if (!FONT_CSS.test(id.split('?')[0])) return null;
+        const m = FONT_DATA.exec(code);
+        if (!m) return null;
+        const font = Buffer.from(m[1], 'base64');
+        const hash = createHash('sha256').update(font).digest('base64url').slice(0, 8);
+        file = path.posix.join(config.build.assetsDir, `vant-icon-${hash}.woff2`);
+        this.emitFile({ type: 'asset', fileName: file, source: font });
+        return { code: code.replace(m[0], `url(${FONT_MARK})`), map: null };
+      },
+    },
+    generateBundle(_, bundle) {
+      if (!file) return;
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css')) continue;
+        const css = String(out.source);
+        if (!css.includes(FONT_MARK)) continue;
+        const rel = path.posix.relative(path.posix.dirname(out.fileName), file);
+        out.source = css.split(FONT_MARK).join(rel);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        file
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: config.base + file },
+                injectTo: 'head',
+              },
+            ]
+          : [],
+    },
+  };
+}
+
+/**
+ * The entry page's own chunks (its logic and view, with what they import) are asked for from
+ * `index.html`, so they arrive while the main bundle runs instead of after it.
+ */
+export function preloadEntryPage(files: string[]): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'qlyp:preload-entry-page',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const wanted = new Set<string>();
+        const css = new Set<string>();
+        const visit = (name: string) => {
+          const c = chunks.find((x) => x.fileName === name);
+          if (!c || c === entry || wanted.has(name)) return;
+          wanted.add(name);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          c.imports.forEach(visit);
+        };
+        const roots = files.map((f) => path.resolve(config.root, f));
+        for (const c of chunks) if (c.facadeModuleId && roots.includes(c.facadeModuleId)) visit(c.fileName);
+        const href = (f: string) => config.base + f;
+        return [
+          ...[...wanted].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
