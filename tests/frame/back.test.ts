@@ -81,6 +81,8 @@ describe('back closes overlays', () => {
   });
 
   it('answers a dialog as its cancel button does, once, and then lets back go on', async () => {
+    // The dialog's code comes on first use: have it here before the file's world is torn down.
+    await import('@/shell/dialog');
     const column = document.createElement('div');
     column.className = 'app'; // the dialog's place in the page
     document.body.appendChild(column);
