@@ -54,6 +54,16 @@ export default class CouponCentrePage extends Page {
     return this.tabs[this.tabCurrentIndex];
   }
 
+  /** What each pane shows under its tickets. */
+  get panes(): Array<{ count: number; loaded: boolean; failed: boolean; footer: string }> {
+    return this.tabs.map(({ coupons: c }) => ({
+      count: c.list.length,
+      loaded: c.loaded,
+      failed: c.failed,
+      footer: this.footer[c.status] ?? '',
+    }));
+  }
+
   onLoad(): void {
     this.current.coupons.refresh();
   }

@@ -39,6 +39,16 @@ export default class MyCouponsPage extends Page {
   tabCurrentIndex = 0;
   footer = MY_COUPON_FOOTER;
 
+  /** What each pane shows under its tickets. */
+  get panes(): Array<{ count: number; loaded: boolean; failed: boolean; footer: string }> {
+    return this.tabs.map((t) => ({
+      count: t.cardList.length,
+      loaded: t.loaded,
+      failed: t.failed,
+      footer: t.cardList.length || t.loadingType === 'loading' ? this.footer[t.loadingType] : '',
+    }));
+  }
+
   onLoad(): void {
     this.loadData();
   }
