@@ -25,8 +25,11 @@ describe('short video road', () => {
     await expect.poll(() => player.count()).toBe(1);
     // A browser refuses to start a video with sound before a tap: the play mark waits for one.
     const mark = slide.getByRole('button', { name: '播放' });
-    if (await mark.isVisible().catch(() => false)) await mark.click();
-    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    const playing = () => player.evaluate((v: HTMLVideoElement) => !v.paused);
+    await expect.poll(async () => (await playing()) || (await mark.isVisible())).toBe(true);
+    if (await mark.isVisible()) await mark.click();
+    await expect.poll(playing).toBe(true);
+    expect(await mark.isVisible()).toBe(false);
 
     const like = slide.getByRole('button', { name: '点赞' });
     const likes = await count(like);

@@ -34,9 +34,11 @@ describe('single-video page', () => {
       play: () => void log.push('play'),
       pause: () => void log.push('pause'),
     });
+    // The start asked for before the player was drawn happens once it is.
+    expect(log).toEqual(['play']);
     page.onHide();
     page.onShow();
-    expect(log).toEqual(['pause', 'play']);
+    expect(log).toEqual(['play', 'pause', 'play']);
   });
 
   it("without the video (or without a user id, the viewer's own list) sends no view and no action", async () => {

@@ -24,22 +24,33 @@ export class Players {
    */
   refused: (id: string) => void = () => {};
 
+  /** A start asked for before its element was drawn: it starts once the element comes. */
+  private wanted: string | null = null;
+
   /** The view's ref callback: an element comes (or goes, with null). */
   attach(id: string, el: PlayerElement | null): void {
-    if (el) this.els.set(id, el);
-    else this.els.delete(id);
+    if (!el) {
+      this.els.delete(id);
+      return;
+    }
+    this.els.set(id, el);
+    if (this.wanted === id) this.play(id);
   }
 
   context(id: string): VideoContext {
     return {
       id,
       play: () => this.play(id),
-      pause: () => this.els.get(id)?.pause(),
+      pause: () => {
+        if (this.wanted === id) this.wanted = null;
+        this.els.get(id)?.pause();
+      },
     };
   }
 
   private play(id: string): void {
     const el = this.els.get(id);
+    this.wanted = el ? null : id;
     if (!el) return;
     try {
       const started = el.play();
