@@ -108,3 +108,64 @@ export function spendBalance(token: string, amount: unknown): boolean {
   user.money = yuan(left);
   return true;
 }
+
+/** One after-sales case of a demo user; a case of an order line moves that line's `refund_status`. */
+export interface DemoRefund {
+  id: number;
+  /** Whose refund it is: the login token. */
+  owner: string;
+  /** The mode code of its order (3 delivery, 2 pick-up, 1 merchant shipping). */
+  mode: number;
+  order_type: 'goods' | 'groups';
+  /** The order and the index of its line; 0 for a sample without an order. */
+  order_id: number;
+  line: number;
+  /** 0 waiting for the seller … 6 waiting for the seller to sign for the return. */
+  state: number;
+  shop_id: number;
+  goods: { image: string; title: string; difference: string; price: string; number: number; freight_price: string };
+  goods_number: number;
+  freight_type: number;
+  type: number;
+  reason: number;
+  expressType: number;
+  price: string;
+  images: string[];
+  refund_content: string;
+  refuse_content: string;
+  express_name: string;
+  express_no: string;
+  createtime: number;
+  statetime: number;
+  completetime: number;
+  log: Array<{ who: 'buyer' | 'seller' | 'platform'; content: string; time: number }>;
+}
+
+export const demoRefunds: DemoRefund[] = [];
+
+/** The status an order line shows for a refund in a state. */
+const LINE_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 5, 3: 1, 4: 3, 5: 4, 6: 1 };
+
+/** Moves a refund to a state, with its order line's after-sales status. */
+export function moveRefund(r: DemoRefund, state: number, now = Math.floor(Date.now() / 1000)): void {
+  r.state = state;
+  r.statetime = now;
+  if (state === 4) r.completetime = now;
+  const line = r.order_id ? findOrder(r.owner, r.order_id)?.products[r.line] : undefined;
+  if (line) Object.assign(line, { refund_status: LINE_STATUS[state] ?? 0, refund_id: r.id });
+}
+
+/** A buyer's review of one order line. */
+export interface DemoReview {
+  id: number;
+  owner: string;
+  createtime: number;
+  score: number;
+  content: string;
+  images: string[];
+  goods_id: number;
+  order_goods: { image: string; title: string; price: string };
+  state_text: string;
+}
+
+export const demoReviews: DemoReview[] = [];

@@ -15,6 +15,7 @@ import { checkoutRoutes } from './checkout';
 import { payRoutes } from './pay';
 import { accountRoutes } from './account';
 import { orderRoutes } from './orders';
+import { afterSalesRoutes } from './after-sales';
 import { addressRoutes } from './address';
 import { walletRoutes } from './wallet';
 import { couponRoutes } from './coupons';
@@ -38,6 +39,7 @@ export const demoRoutes: DemoRoutes = {
   ...payRoutes,
   ...accountRoutes,
   ...orderRoutes,
+  ...afterSalesRoutes,
   ...addressRoutes,
   ...walletRoutes,
   ...couponRoutes,

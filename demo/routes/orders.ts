@@ -7,7 +7,8 @@ import { demoOrders, addOrder, cents, yuan, type DemoOrder, type DemoOrderLine }
 // The order pages' backend: each signed-in user's orders (those the confirmation made, and a
 // sample set of every mode and state added on first use), the lists by mode and state, one
 // order with its shop's distance, cancel, delete and receipt moving the state, delivery
-// progress, a new pick-up period, the write-off of a pick-up code, and the refunds.
+// progress, a new pick-up period and the write-off of a pick-up code. Refunds, reviews and
+// tracking are in after-sales.ts.
 
 const DAY = 86400;
 const DELIVERY = 3;
@@ -207,7 +208,7 @@ function samples(): Sample[] {
   ];
 }
 
-function stamp(seconds: number): string {
+export function stamp(seconds: number): string {
   const d = new Date(seconds * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
@@ -258,12 +259,12 @@ function seed(token: string): void {
   }
 }
 
-function mine(token: string): DemoOrder[] {
+export function mine(token: string): DemoOrder[] {
   seed(token);
   return demoOrders.filter((o) => o.owner === token && !o.deleted).sort((a, b) => b.id - a.id);
 }
 
-function own(token: string, id: unknown): DemoOrder | undefined {
+export function own(token: string, id: unknown): DemoOrder | undefined {
   return mine(token).find((o) => String(o.id) === String(id));
 }
 
@@ -299,7 +300,7 @@ function distanceText(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown
 const text = (t: number | undefined) => (t ? stamp(t) : '');
 
 /** An order as the order pages read it. */
-function orderRecord(o: DemoOrder, where: { latitude?: unknown; longitude?: unknown } = {}) {
+export function orderRecord(o: DemoOrder, where: { latitude?: unknown; longitude?: unknown } = {}) {
   const shop = demoShops.find((s) => s.id === o.shop_id)!;
   const place = SHOP_PLACES[o.shop_id] ?? { address: '', distance: '' };
   const a = o.address as Record<string, string> | null;
@@ -382,43 +383,6 @@ function orderRecord(o: DemoOrder, where: { latitude?: unknown; longitude?: unkn
     dealtime_text: text(o.dealtime),
     statetime: o.state === 2 && delivery ? '请耐心等候' : '',
     ...(o.type === SHIPPING && tip ? { stateTip: tip[0], stateTipColor: tip[1] } : {}),
-  };
-}
-
-interface DemoRefund {
-  id: number;
-  type: number;
-  state: number;
-  shop: number | null;
-  goods: number;
-  price: string;
-}
-
-const REFUNDS: DemoRefund[] = [
-  { id: 9011, type: DELIVERY, state: 0, shop: 1, goods: 1, price: '29.90' },
-  { id: 9012, type: DELIVERY, state: 4, shop: 5, goods: 22, price: '39.90' },
-  { id: 9013, type: DELIVERY, state: 2, shop: null, goods: 21, price: '19.90' },
-  { id: 9021, type: PICKUP, state: 1, shop: 5, goods: 24, price: '45.00' },
-  { id: 9022, type: PICKUP, state: 6, shop: 6, goods: 26, price: '29.90' },
-];
-
-function refundRecord(r: DemoRefund) {
-  const g = findGoods(r.goods)!;
-  const shop = r.shop ? demoShops.find((s) => s.id === r.shop) : null;
-  return {
-    id: r.id,
-    state: r.state,
-    shop_id: r.shop ?? 0,
-    shop: { shopname: shop?.shopname ?? '' },
-    goods: {
-      image: g.image,
-      title: g.title,
-      difference: (g.sku[0]?.difference ?? []).join(' '),
-      price: r.price,
-      number: 1,
-    },
-    price: r.price,
-    createtime: now() - DAY,
   };
 }
 
@@ -514,15 +478,5 @@ export const orderRoutes: DemoRoutes = {
     if (o.state > 2) return fail('订单已发货，无法修改地址');
     o.address = { ...address };
     return ok(null, '修改成功');
-  },
-  'POST /didoduzi/refund/refundList': (req) => {
-    if (!req.token) return fail('请先登录');
-    const type = Number(req.body.type);
-    return ok(paged(REFUNDS.filter((r) => r.type === type).map(refundRecord), req.body.page));
-  },
-  'GET /didoduzi/refund/getRefundInfo': (req) => {
-    if (!req.token) return fail('请先登录');
-    const r = REFUNDS.find((x) => String(x.id) === String(req.query.id));
-    return r ? ok(refundRecord(r)) : fail('售后记录不存在');
   },
 };
