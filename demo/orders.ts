@@ -123,7 +123,14 @@ export interface DemoRefund {
   /** 0 waiting for the seller … 6 waiting for the seller to sign for the return. */
   state: number;
   shop_id: number;
-  goods: { image: string; title: string; difference: string; price: string; number: number; freight_price: string };
+  goods: {
+    image: string;
+    title: string;
+    difference: string;
+    price: string;
+    number: number;
+    freight_price: string;
+  };
   goods_number: number;
   freight_type: number;
   type: number;

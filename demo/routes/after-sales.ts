@@ -26,10 +26,27 @@ const now = () => Math.floor(Date.now() / 1000);
 const KUAIDI = [{ name: '顺丰速运' }, { name: '中通快递' }, { name: '圆通速递' }, { name: '韵达快递' }];
 const EXPRESS_TYPES = ['未收到货', '已收到货'];
 const TYPES = ['我要退款(无需退货)', '退货退款'];
-const REASONS = ['不喜欢', '空包裹', '一直未送达', '颜色/尺码不符', '质量问题', '少件漏发', '假冒品牌', '其他'];
+const REASONS = [
+  '不喜欢',
+  '空包裹',
+  '一直未送达',
+  '颜色/尺码不符',
+  '质量问题',
+  '少件漏发',
+  '假冒品牌',
+  '其他',
+];
 const RETURN_PLACES: Record<number, { returnName: string; returnPhoneNum: string; returnAddr: string }> = {
-  1: { returnName: '栖岚售后部', returnPhoneNum: '0571-88886666', returnAddr: '浙江省杭州市西湖区文一西路 998 号 栖岚优选旗舰店 售后仓' },
-  2: { returnName: '山野小铺 王师傅', returnPhoneNum: '13900005678', returnAddr: '浙江省湖州市德清县莫干山镇 西溪山野小铺 退货处' },
+  1: {
+    returnName: '栖岚售后部',
+    returnPhoneNum: '0571-88886666',
+    returnAddr: '浙江省杭州市西湖区文一西路 998 号 栖岚优选旗舰店 售后仓',
+  },
+  2: {
+    returnName: '山野小铺 王师傅',
+    returnPhoneNum: '13900005678',
+    returnAddr: '浙江省湖州市德清县莫干山镇 西溪山野小铺 退货处',
+  },
 };
 /** The line status of each sample shipping line and the refund state it stands for. */
 const STATE_OF_LINE: Record<number, number> = { 1: 6, 2: 1, 3: 4, 4: 5, 5: 2 };
@@ -87,7 +104,8 @@ function make(token: string, s: Sample, order?: DemoOrder, lineIndex = 0): DemoR
     completetime: s.state === 4 ? t - DAY : 0,
     log: [{ who: 'buyer', content: '发起了退款申请，等待卖家处理', time: t - 2 * DAY }],
   };
-  if (s.state !== 0) r.log.push({ who: 'seller', content: STATE_LOG[s.state] ?? '处理了退款申请', time: t - DAY });
+  if (s.state !== 0)
+    r.log.push({ who: 'seller', content: STATE_LOG[s.state] ?? '处理了退款申请', time: t - DAY });
   return r;
 }
 
@@ -139,7 +157,9 @@ function seed(token: string): void {
 
 function refundsOf(token: string): DemoRefund[] {
   seed(token);
-  return demoRefunds.filter((r) => r.owner === token).sort((a, b) => b.createtime - a.createtime || b.id - a.id);
+  return demoRefunds
+    .filter((r) => r.owner === token)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
 }
 
 function findRefund(token: string, id: unknown): DemoRefund | undefined {
@@ -184,7 +204,12 @@ function logOf(token: string, r: DemoRefund) {
   return r.log.map((e, i) => ({
     id: r.id * 100 + i,
     avatar: e.who === 'buyer' ? (user?.avatar ?? '') : (shop?.avatar ?? ''),
-    name: e.who === 'buyer' ? (user?.nickname ?? '买家') : e.who === 'platform' ? '平台客服' : (shop?.shopname ?? '卖家'),
+    name:
+      e.who === 'buyer'
+        ? (user?.nickname ?? '买家')
+        : e.who === 'platform'
+          ? '平台客服'
+          : (shop?.shopname ?? '卖家'),
     createtime_text: stamp(e.time),
     content: e.content,
   }));
@@ -203,7 +228,9 @@ function money(v: unknown): string | null {
 }
 
 function images(v: unknown): string[] {
-  return (Array.isArray(v) ? v : []).filter((x): x is string => typeof x === 'string' && x !== '').slice(0, 4);
+  return (Array.isArray(v) ? v : [])
+    .filter((x): x is string => typeof x === 'string' && x !== '')
+    .slice(0, 4);
 }
 
 /** A picture address as a path under the image base (uploads answer full addresses). */
@@ -254,7 +281,9 @@ function reviewsOf(token: string): DemoReview[] {
       });
     }
   }
-  return demoReviews.filter((r) => r.owner === token).sort((a, b) => b.createtime - a.createtime || b.id - a.id);
+  return demoReviews
+    .filter((r) => r.owner === token)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
 }
 
 // ---- tracking
@@ -318,7 +347,13 @@ function remindersOf(token: string): Reminder[] {
       lines[0].actual_payment = yuan(cents(g.sku[0]?.price ?? g.price) * lines[0].number);
       if (n % 4 === 0) {
         const h = shopGoods[(n + 1) % shopGoods.length];
-        lines.push({ id: n * 10 + 1, image: h.image, title: h.title, number: 1, actual_payment: h.sku[0]?.price ?? h.price });
+        lines.push({
+          id: n * 10 + 1,
+          image: h.image,
+          title: h.title,
+          number: 1,
+          actual_payment: h.sku[0]?.price ?? h.price,
+        });
       }
       list.push({
         order_id: 8000 + n,
@@ -363,7 +398,12 @@ export const afterSalesRoutes: DemoRoutes = {
     if (expressType === null || type === null || reason === null) return fail('请完整填写售后信息');
     const amount = money(b.money);
     if (amount === null) return fail('退款金额不正确');
-    const r = make(req.token, { goodsId: line.goods_id, mode: o.type, state: 0, type, reason, expressType }, o, index);
+    const r = make(
+      req.token,
+      { goodsId: line.goods_id, mode: o.type, state: 0, type, reason, expressType },
+      o,
+      index,
+    );
     Object.assign(r, {
       price: amount,
       images: images(b.images),
@@ -383,7 +423,8 @@ export const afterSalesRoutes: DemoRoutes = {
     if (r.state !== 0 && r.state !== 2) return fail('当前状态不能修改申请');
     const [expressType, type, reason] = [choice(b.expressType, 2), choice(b.type, 2), choice(b.reason, 8)];
     const amount = money(b.price);
-    if (expressType === null || type === null || reason === null || amount === null) return fail('请完整填写售后信息');
+    if (expressType === null || type === null || reason === null || amount === null)
+      return fail('请完整填写售后信息');
     Object.assign(r, {
       expressType,
       type,
@@ -484,7 +525,10 @@ export const afterSalesRoutes: DemoRoutes = {
     const kind = Number(req.body.order_type);
     const list = demoShopIdFor(req) ? remindersOf(req.token).filter((r) => r.order_type === kind) : [];
     const page = paged(list, req.body.page);
-    return ok({ ...page, data: page.data.map(({ order_type: _t, ...r }) => ({ ...r, goods: r.goods.map((g) => ({ ...g })) })) });
+    return ok({
+      ...page,
+      data: page.data.map(({ order_type: _t, ...r }) => ({ ...r, goods: r.goods.map((g) => ({ ...g })) })),
+    });
   },
   'POST /didoduzi/order/set_msg_status': (req) => {
     if (!req.token) return fail('请先登录');

@@ -76,7 +76,16 @@ export function closable(state: unknown): boolean {
 
 export const EXPRESS_TYPES = ['未收到货', '已收到货'];
 export const REFUND_TYPES = ['我要退款(无需退货)', '退货退款'];
-export const REFUND_REASONS = ['不喜欢', '空包裹', '一直未送达', '颜色/尺码不符', '质量问题', '少件漏发', '假冒品牌', '其他'];
+export const REFUND_REASONS = [
+  '不喜欢',
+  '空包裹',
+  '一直未送达',
+  '颜色/尺码不符',
+  '质量问题',
+  '少件漏发',
+  '假冒品牌',
+  '其他',
+];
 
 /** Delivery and pick-up orders refund without a return; the others may return the goods. */
 export function refundTypesFor(orderType: unknown): string[] {
@@ -110,7 +119,10 @@ export function applyCap(d: RefundApplyData): RefundCap {
   let cap: string;
   let info: string;
   if (Number(d.goods_number) === 1 || sameCode(d.freight_type, 2)) {
-    cap = bcadd(g.actual_payment ?? 0, sameCode(d.orderType, '1') ? (d.freight_fee ?? 0) : (d.freight_price ?? 0));
+    cap = bcadd(
+      g.actual_payment ?? 0,
+      sameCode(d.orderType, '1') ? (d.freight_fee ?? 0) : (d.freight_price ?? 0),
+    );
     info = '最多￥' + cap;
     if (whole(d.discount_price) > 0) info += '，其中总额￥' + gross() + '，优惠￥' + (g.discount_price ?? '');
     if (whole(d.freight_price) > 0) info += '，包含运费￥' + d.freight_price;

@@ -67,11 +67,13 @@ export class OrderReviewPage extends Page {
   filed = false;
   private busy = new Busy();
 
-  constructor(readonly endpoints: ReviewEndpoints = {
-    order: '/didoduzi/order/getOrderInfo',
-    comment: '/didoduzi/order/commentOrder',
-    countsEvaluate: true,
-  }) {
+  constructor(
+    readonly endpoints: ReviewEndpoints = {
+      order: '/didoduzi/order/getOrderInfo',
+      comment: '/didoduzi/order/commentOrder',
+      countsEvaluate: true,
+    },
+  ) {
     super();
   }
 
@@ -106,7 +108,11 @@ export class OrderReviewPage extends Page {
 
   lineImage(line: ReviewLine): string {
     if (!line.image) return '';
-    return this.$didoduzi.oss(this.endpoints.plainImages ? line.image : this.$imageDomin + line.image, 40, 40);
+    return this.$didoduzi.oss(
+      this.endpoints.plainImages ? line.image : this.$imageDomin + line.image,
+      40,
+      40,
+    );
   }
 
   stateType(state: number, index: number): void {

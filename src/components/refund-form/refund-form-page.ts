@@ -5,13 +5,7 @@ import { ui } from '@/runtime';
 import { Busy } from '@/runtime/late';
 import { ImageUploads } from '@/common/uploader';
 import type { OrderLine } from '@/common/order/records';
-import {
-  EXPRESS_TYPES,
-  REFUND_REASONS,
-  REFUND_TYPES,
-  aboveCap,
-  type RefundCap,
-} from '@/common/order/refund';
+import { EXPRESS_TYPES, REFUND_REASONS, REFUND_TYPES, aboveCap, type RefundCap } from '@/common/order/refund';
 import { Page } from '@/pages/page';
 
 export type RefundChoice = 'expressType' | 'type' | 'reason';
@@ -76,6 +70,10 @@ export abstract class RefundFormPage extends Page {
   onMoneyInput(text: string): void {
     this.money = text;
     if (aboveCap(text, this.cap)) this.$didoduzi.msg(this.overCapText);
+  }
+
+  setRemark(text: string): void {
+    this.refund_content = text;
   }
 
   lineImage(): string {

@@ -7,7 +7,13 @@ export interface OrderMessage {
   order_no: string;
   createtime: number | string;
   status: unknown;
-  goods: Array<{ id: number | string; image: string; title: string; number: number | string; actual_payment: string }>;
+  goods: Array<{
+    id: number | string;
+    image: string;
+    title: string;
+    number: number | string;
+    actual_payment: string;
+  }>;
   address: { address?: string; name?: string; mobile?: string; pickup_time?: number | string };
 }
 
@@ -36,7 +42,11 @@ export default class OrderRemindPage extends Page {
       }),
     // Every page that arrives for the current kind marks that kind seen.
     onPage: () =>
-      this.$api.post({ url: '/didoduzi/order/set_msg_status', data: { order_type: this.order_type }, fail: () => {} }),
+      this.$api.post({
+        url: '/didoduzi/order/set_msg_status',
+        data: { order_type: this.order_type },
+        fail: () => {},
+      }),
   });
 
   get list(): OrderMessage[] {
@@ -48,7 +58,10 @@ export default class OrderRemindPage extends Page {
   }
 
   get tabIndex(): number {
-    return Math.max(0, REMIND_TABS.findIndex((t) => t.order_type === this.order_type));
+    return Math.max(
+      0,
+      REMIND_TABS.findIndex((t) => t.order_type === this.order_type),
+    );
   }
 
   onLoad(): void {

@@ -1,12 +1,7 @@
 import { buildUrl, ui } from '@/runtime';
 import { Busy } from '@/runtime/late';
 import { sameCode } from '@/common/order/records';
-import {
-  REFUND_PATHS,
-  refundInfoText,
-  refundStateText,
-  type RefundRecord,
-} from '@/common/order/refund';
+import { REFUND_PATHS, refundInfoText, refundStateText, type RefundRecord } from '@/common/order/refund';
 import { Page } from '../../page';
 
 /** Lowers the open after-sales counter after a refund was closed. */
@@ -105,6 +100,10 @@ export default class RefundDetailsPage extends Page {
   lineImage(): string {
     const image = this.refund?.goods?.image;
     return image ? this.$didoduzi.oss(this.$imageDomin + image, 70, 70) : '';
+  }
+
+  setExpressNo(text: string): void {
+    this.express_no = text;
   }
 
   chooseCompany(): void {
