@@ -50,6 +50,7 @@ export interface ReviewLine {
 export class OrderReviewPage extends Page {
   order_id: Order['id'] = 0;
   loaded = false;
+  loadFailed = false;
   shop = {
     id: 0 as unknown,
     shopname: '',
@@ -102,7 +103,7 @@ export class OrderReviewPage extends Page {
         }));
         this.loaded = true;
       },
-      fail: () => {},
+      fail: () => (this.loadFailed = true),
     });
   }
 
@@ -173,7 +174,7 @@ export class OrderReviewPage extends Page {
     if (this.busy.active) return;
     if (SCORE_ROWS.some((r) => !this.shop[r.field])) return this.$didoduzi.msg('请给店铺评分');
     if (this.filed) return this.$didoduzi.msg('评论已发布');
-    if (!this.loaded) return this.$didoduzi.msg('订单加载中，请稍候');
+    if (!this.loaded) return this.$didoduzi.msg(this.loadFailed ? '订单加载失败' : '订单加载中，请稍候');
     if (this.uploading) return this.$didoduzi.msg('图片上传中，请稍候');
     if (!this.busy.start()) return;
     const { id, describe, logistics, service, deliver } = this.shop;
