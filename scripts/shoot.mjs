@@ -1,7 +1,7 @@
 // Screenshots of app routes against a running `npm start` (default http://127.0.0.1:8080/).
 // Usage: node scripts/shoot.mjs OUT.png [route] [waitMs] [actions-js]
 // Any route of the table opens after the entry page (a tab by its tab, others pushed on top);
-// SIGNED_IN=1 takes the picture as the demo user, SCALE=2 at twice the pixels.
+// SIGNED_IN=1 takes the picture as the demo user (SIGNED_IN=member or merchant as that one), SCALE=2 at twice the pixels.
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 
@@ -23,8 +23,9 @@ page.on('pageerror', (e) => console.error('[pageerror]', e.message));
 page.on('console', (m) => m.type() === 'error' && console.error('[console]', m.text()));
 // As a user who has let the app locate them (the home tab's "去开启"): it opens at the demo's city.
 await page.addInitScript(() => localStorage.setItem('qlyp:didoduzi:getlocationrecord', 'true'));
-// SIGNED_IN=1: as the demo user.
-if (process.env.SIGNED_IN) await page.goto(new URL('demo/login', base).href);
+// SIGNED_IN=1: as the demo user; SIGNED_IN=member or merchant: as that demo user.
+const as = /^(member|merchant)$/.test(process.env.SIGNED_IN ?? '') ? `?as=${process.env.SIGNED_IN}` : '';
+if (process.env.SIGNED_IN) await page.goto(new URL('demo/login' + as, base).href);
 await page.goto(base);
 await page.getByRole('button', { name: /跳过/ }).click({ timeout: 8000 }).catch(() => {});
 await page.waitForTimeout(500);

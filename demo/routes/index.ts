@@ -20,6 +20,7 @@ import { addressRoutes } from './address';
 import { walletRoutes } from './wallet';
 import { couponRoutes } from './coupons';
 import { inviteRoutes } from './invite';
+import { memberRoutes } from './member';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -45,4 +46,5 @@ export const demoRoutes: DemoRoutes = {
   ...couponRoutes,
   // After the shell and service routes: it answers a setting and an article of its own.
   ...inviteRoutes,
+  ...memberRoutes,
 };

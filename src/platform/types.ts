@@ -258,6 +258,37 @@ export interface PaymentService {
   pay(provider: string, orderInfo: unknown, success: () => void, fail: (err: PaymentError) => void): void;
 }
 
+/** A product of the App Store as the Apple in-app purchase channel answers it. */
+export interface IapProduct {
+  productid: string;
+  title?: string;
+  price?: string;
+}
+
+/** A finished Apple in-app purchase: what the backend checks. */
+export interface IapTransaction {
+  transactionIdentifier: string;
+  transactionReceipt: string;
+}
+
+/** The Apple in-app purchase channel, found by its id "appleiap" among the payment channels. */
+export interface IapChannel {
+  id: string;
+  requestProducts(
+    ids: string[],
+    success: (products: IapProduct[]) => void,
+    fail: (err: HttpError) => void,
+  ): void;
+}
+
+/** Apple in-app purchase: the channels, then the purchase of one product. */
+export interface AppleIapService {
+  /** The device's payment channels (the browser: none). */
+  channels(success: (channels: IapChannel[]) => void, fail: (err: HttpError) => void): void;
+  /** Buys one product through the "appleiap" provider. */
+  purchase(productId: string, success: (t: IapTransaction) => void, fail: (err: PaymentError) => void): void;
+}
+
 export interface QrOptions {
   /** Side of the image in px. */
   size: number;
@@ -458,6 +489,7 @@ export interface Platform {
   permissions: PermissionService;
   keyboard: KeyboardService;
   payment: PaymentService;
+  appleIap: AppleIapService;
   qr: QrService;
   poster: PosterService;
   mapView: MapViewService;

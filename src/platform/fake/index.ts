@@ -20,6 +20,7 @@ import type {
   MapPlace,
 } from '../types';
 import { FakeOauth, FakeCache } from './account';
+import { FakeAppleIap } from './iap';
 
 /** What the next payment call does: succeed, fail with this message, or be cancelled by the user. */
 export type PayOutcome = 'success' | 'cancel' | { fail: string };
@@ -481,6 +482,7 @@ export class FakePlatform implements Platform {
     this.payOutcomes.push(...outcomes);
     return this;
   }
+  appleIap = new FakeAppleIap((name, ...args) => this.record(name, ...args));
   oauth = new FakeOauth((name, ...args) => this.record(name, ...args));
   cache = new FakeCache((name, ...args) => this.record(name, ...args));
 

@@ -26,6 +26,7 @@ import {
   keyboard,
 } from './extra';
 import { mapView } from './mapview';
+import { appleIap } from './iap';
 import { oauth, cache } from './account';
 
 const STORE_PREFIX = 'qlyp:';
@@ -399,6 +400,7 @@ export function webPlatform(): Platform {
     permissions,
     keyboard,
     payment,
+    appleIap,
     qr,
     poster,
     mapView,
