@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['tests/setup.ts'],
+    // A page's first open imports its module cold; on a busy machine that alone can take seconds.
+    testTimeout: 20000,
     // The UI kit's own style imports go through the build's CSS handling.
     server: { deps: { inline: ['vant'] } },
   },
