@@ -118,18 +118,8 @@ export function logChannelName(code: unknown): string {
   return bankName(code);
 }
 
+/** The refund type as the bill details name it. */
 export const REFUND_TYPE_TEXT: Record<string, string> = { 0: '无需退货', 1: '退货退款' };
-
-export const REFUND_REASON_TEXT = [
-  '不喜欢',
-  '空包裹',
-  '一直未送达',
-  '颜色/尺码不符',
-  '质量问题',
-  '少件漏发',
-  '假冒品牌',
-  '其他',
-] as const;
 
 // --- Exact amounts ------------------------------------------------------------------------------
 

@@ -1,8 +1,8 @@
 import { buildUrl, parseJsonParam } from '@/runtime';
 import type { Order, OrderLine } from '@/common/order/records';
+import { REFUND_REASONS } from '@/common/order/refund';
 import {
   detailsChannelName,
-  REFUND_REASON_TEXT,
   REFUND_TYPE_TEXT,
   signedMoney,
   withdrawStatusText,
@@ -157,7 +157,7 @@ export default class BillDetailsPage extends Page {
             { label: '支付时间', value: text(r.paymenttime_text) },
             { label: '退款金额', value: text(r.refund?.price), price: true },
             { label: '退款类型', value: REFUND_TYPE_TEXT[text(r.refund?.type)] ?? '' },
-            { label: '退款理由', value: REFUND_REASON_TEXT[Number(r.refund?.reason)] ?? '' },
+            { label: '退款理由', value: REFUND_REASONS[Number(r.refund?.reason)] ?? '' },
             { label: '创建时间', value: this.time(r.refund?.createtime) },
             { label: '退款时间', value: this.time(r.refund?.completetime) },
           ],
