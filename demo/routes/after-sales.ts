@@ -281,9 +281,10 @@ function reviewsOf(token: string): DemoReview[] {
       });
     }
   }
+  // The lines of one review keep their order.
   return demoReviews
     .filter((r) => r.owner === token)
-    .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
+    .sort((a, b) => b.createtime - a.createtime || a.id - b.id);
 }
 
 // ---- tracking
