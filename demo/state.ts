@@ -136,10 +136,14 @@ export function demoSession(kind: DemoUserKind) {
   return { ...a.user, token: a.token, isLogin: true };
 }
 
+/** Counters that a route file keeps live (the favourites, the followed shops), by name. */
+export const liveCounters: Partial<Record<'concern' | 'collection' | 'footprint', () => number>> = {};
+
 export function demoStatistics() {
+  const live = Object.fromEntries(Object.entries(liveCounters).map(([k, f]) => [k, f!()]));
   return {
     notice: { chat: 1, notice: 2, order: 0 },
-    dynamic: { concern: 3, collection: 5, footprint: 12, coupon: 2, accountbank: 1 },
+    dynamic: { concern: 3, collection: 5, footprint: 12, coupon: 2, accountbank: 1, ...live },
     order: { pay: 1, delive: 0, receiving: 1, evaluate: 2, customer: 0, whole: 6 },
   };
 }

@@ -12,7 +12,7 @@ import {
 
 // Goods detail, stock, coupons, favourites and reviews. The favourites and received coupons are
 // kept per demo backend run.
-const followed = new Set<number>([2]);
+export const followed = new Set<number>([2]);
 const received = new Map<number, number>();
 const stock = new Map<number, number>();
 let nextCouponId = 9000;

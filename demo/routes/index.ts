@@ -21,6 +21,7 @@ import { walletRoutes } from './wallet';
 import { couponRoutes } from './coupons';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
+import { mineRoutes } from './mine';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -47,4 +48,5 @@ export const demoRoutes: DemoRoutes = {
   // After the shell and service routes: it answers a setting and an article of its own.
   ...inviteRoutes,
   ...memberRoutes,
+  ...mineRoutes,
 };

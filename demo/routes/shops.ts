@@ -12,7 +12,7 @@ type DemoShop = (typeof demoShops)[number];
 /** Follow marks and fan counts, changed by the follow toggle while the server runs. */
 const follows = new Map<string, { isFollow: number; fans: number | string }>();
 
-function followOf(shop: DemoShop) {
+export function followOf(shop: DemoShop) {
   const key = shop.find_user.user_no;
   if (!follows.has(key)) follows.set(key, { isFollow: shop.isFollow, fans: shop.find_user.fans });
   return follows.get(key)!;

@@ -16,7 +16,11 @@ describe('avatar page', () => {
     h.fake.pickedImages = [{ path: 'blob:picked', size: 10 }];
     h.fake.ok(CONFIG, { uploadurl: 'https://oss.test/up', storage: 'oss', multipart: { policy: 'p' } });
     h.fake.on(UP, (req) => ({
-      body: { code: 1, msg: '', data: { url: '/a/' + req.filePath, fullurl: 'https://cdn/a/' + req.filePath } },
+      body: {
+        code: 1,
+        msg: '',
+        data: { url: '/a/' + req.filePath, fullurl: 'https://cdn/a/' + req.filePath },
+      },
     }));
     h.fake.on(PROFILE, (req) => ({ body: { code: 1, msg: '', data: { avatar: req.data.avatar } } }));
     page = await h.open('/pages/user/portrait/portrait');

@@ -35,7 +35,7 @@ export function shopShareHref(domin: string, id: unknown): string {
 }
 
 /** Follow state from the toggle's reply: 0 after unfollowing, anything else after following. */
-function followState(reply: unknown): number {
+export function followState(reply: unknown): number {
   const v = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : reply;
   return Number(v) === 0 ? 0 : Number(v) || 1;
 }
