@@ -1,7 +1,7 @@
 import type { DemoRoutes } from '../types';
 import { ok, fail, paged } from '../types';
 import { demoShops, findGoods, goodsCard, catalogue } from '../catalogue';
-import { liveCounters } from '../state';
+import { demoUserFor, liveCounters } from '../state';
 import { followed } from './goods';
 import { followOf } from './shops';
 
@@ -47,7 +47,92 @@ function footprints(type: unknown) {
   }));
 }
 
+// Sign-in: the days signed (local midnights in Unix seconds), the points log, the ranking.
+const LADDER = { s1: 1, s2: 2, s3: 3, s4: 4, s5: 5, s6: 6, s7: 7, sn: 10 };
+const FILLUP = 20;
+const dayStart = (t: number) => {
+  const d = new Date(t * 1000);
+  return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000);
+};
+const dayText = (t: number) => {
+  const d = new Date(t * 1000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const signed = new Set<number>([1, 2].map((n) => dayStart(now() - n * DAY)));
+const scoreLog: Array<{ id: number; memo: string; createtime: number; score: number }> = [
+  { id: 3, memo: '连续签到第2天', createtime: now() - DAY, score: 2 },
+  { id: 2, memo: '兑换优惠券', createtime: now() - DAY - 3600, score: -20 },
+  { id: 1, memo: '连续签到第1天', createtime: now() - 2 * DAY, score: 1 },
+];
+function successions(): number {
+  let n = 0;
+  let d = dayStart(now());
+  if (!signed.has(d)) d -= DAY;
+  while (signed.has(d)) {
+    n++;
+    d = dayStart(d - DAY / 2);
+  }
+  return n;
+}
+const reward = (days: number) =>
+  days >= 8 ? LADDER.sn : LADDER[`s${Math.max(1, days)}` as keyof typeof LADDER];
+function addScore(req: Parameters<DemoRoutes[string]>[0], score: number, memo: string) {
+  const user = demoUserFor(req);
+  if (user) user.score = Number(user.score) + score;
+  scoreLog.unshift({ id: scoreLog.length + 1, memo, createtime: now(), score });
+}
+
 export const mineRoutes: DemoRoutes = {
+  'GET /didoduzi/signin/getSignin': (req) => {
+    const user = demoUserFor(req);
+    if (!user) return fail('请先登录');
+    const today = signed.has(dayStart(now()));
+    const n = successions();
+    return ok({
+      signin: today,
+      successions: n,
+      score: reward(n + 1),
+      date: dayText(now()),
+      isfillup: 1,
+      fillupscore: FILLUP,
+      signinscore: LADDER,
+      list: [...signed].map((createtime) => ({ createtime: createtime + 9 * 3600 })),
+      user_score: user.score,
+    });
+  },
+  'POST /didoduzi/signin/dosign': (req) => {
+    if (!req.token) return fail('请先登录');
+    if (signed.has(dayStart(now()))) return fail('今天已经签到过了');
+    const n = successions() + 1;
+    signed.add(dayStart(now()));
+    addScore(req, reward(n), `连续签到第${n}天`);
+    return ok(null, '签到成功');
+  },
+  'GET /didoduzi/signin/fillup': (req) => {
+    const user = demoUserFor(req);
+    if (!user) return fail('请先登录');
+    const [y, m, d] = String(req.query.date ?? '')
+      .split('-')
+      .map(Number);
+    const day = Math.floor(new Date(y, m - 1, d).getTime() / 1000);
+    if (!day || day >= dayStart(now())) return fail('只能补签今天以前的日期');
+    if (signed.has(day)) return fail('该日期已签到');
+    if (Number(user.score) < FILLUP) return fail('积分不足');
+    signed.add(day);
+    addScore(req, -FILLUP, `补签${req.query.date}`);
+    return ok(null, '补签成功');
+  },
+  'POST /didoduzi/user/scoreLog': (req) =>
+    req.token ? ok(paged(scoreLog, req.body.page, 15)) : fail('请先登录'),
+  'POST /didoduzi/signin/rank': () =>
+    ok({
+      ranklist: ['山间晴岚', '小满', '阿杰', '青禾', '木木', '栗子', '南风'].map((nickname, i) => ({
+        id: i + 1,
+        user: { avatar: '/uploads/demo/avatar.png', nickname, score: 900 - i * 97 },
+        days: 60 - i * 7,
+      })),
+    }),
+
   'GET /didoduzi/product/collect': (req) =>
     req.token ? ok(paged(collected(req.query.type), req.query.page, 10)) : fail('请先登录'),
   'POST /didoduzi/groups/product/follow': (req) => {
