@@ -20,6 +20,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     chunkSizeWarningLimit: 800,
+    // Every browser the app supports preloads modules natively.
+    modulePreload: { polyfill: false },
     // Stock pictures are files, not base64 inside the first script every page waits for.
     assetsInlineLimit: (file) => (file.includes('/src/assets/stock/') ? false : undefined),
   },

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { toSystem } from '@/platform/web/extra';
+import { toSystem } from '@/platform/web/coords';
 
 // Metres between two nearby points.
 function metres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {

@@ -12,7 +12,6 @@ import type {
   PickedFile,
   Coordinates,
 } from '../types';
-import gcoord from 'gcoord';
 import { webFiles } from './files';
 
 export const layout: LayoutService = {
@@ -74,21 +73,15 @@ export const share: ShareService = {
   },
 };
 
-/**
- * A browser reports WGS-84; the map service and every stored position use GCJ-02, a few hundred
- * metres off in mainland China (outside it the two agree).
- */
-export function toSystem(type: 'gcj02' | 'wgs84', latitude: number, longitude: number): Coordinates {
-  if (type === 'wgs84') return { latitude, longitude };
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
-  return { latitude: lat, longitude: lng };
-}
-
 export const location: LocationService = {
   get(type, success, fail) {
     if (!navigator.geolocation) return fail({ errMsg: 'getLocation:fail unsupported' });
     navigator.geolocation.getCurrentPosition(
-      (p) => success(toSystem(type, p.coords.latitude, p.coords.longitude)),
+      // The conversion comes with its own chunk: only a page asking for the position needs it.
+      (p) =>
+        void import('./coords').then(({ toSystem }) =>
+          success(toSystem(type, p.coords.latitude, p.coords.longitude)),
+        ),
       (e) => fail({ errMsg: 'getLocation:fail ' + e.message }),
       { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 },
     );
