@@ -10,7 +10,6 @@ import type {
   PaymentService,
   KeyboardService,
   PickedFile,
-  Coordinates,
 } from '../types';
 import { webFiles } from './files';
 
