@@ -55,8 +55,10 @@ describe('wallet road', () => {
     expect(await first.locator('.tag').textContent()).toBe('申请中');
 
     // Back on the wallet: the new balance.
-    for (let i = 0; i < 3; i++) await page.goBack();
-    await expect.poll(() => wallet.isVisible()).toBe(true);
+    for (const below of [success, withdraw, wallet]) {
+      await page.goBack();
+      await expect.poll(() => below.isVisible()).toBe(true);
+    }
     expect(await balance.textContent()).toBe('0.00');
     await close();
   });
