@@ -7,6 +7,7 @@ import type { DemoRequest } from './types';
 import { amapMiddleware } from './amap';
 import { uploadMiddleware } from './uploads';
 import { demoKind, demoSession } from './state';
+import { attachChatSocket, chatMiddleware } from './chat';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static', import.meta.url));
 const API_BASE = '/api';
@@ -135,12 +136,16 @@ export function demoBackend(): Plugin {
   return {
     name: 'qlyp-demo-backend',
     configureServer(server) {
+      attachChatSocket(server.httpServer);
+      server.middlewares.use(chatMiddleware());
       server.middlewares.use(h5Middleware());
       server.middlewares.use(amapMiddleware());
       server.middlewares.use(uploadMiddleware());
       server.middlewares.use(demoMiddleware());
     },
     configurePreviewServer(server) {
+      attachChatSocket(server.httpServer);
+      server.middlewares.use(chatMiddleware());
       server.middlewares.use(h5Middleware());
       server.middlewares.use(amapMiddleware());
       server.middlewares.use(uploadMiddleware());

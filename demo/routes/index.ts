@@ -22,6 +22,7 @@ import { couponRoutes } from './coupons';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { mineRoutes } from './mine';
+import { chatRoutes } from './chat';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -49,4 +50,5 @@ export const demoRoutes: DemoRoutes = {
   ...inviteRoutes,
   ...memberRoutes,
   ...mineRoutes,
+  ...chatRoutes,
 };

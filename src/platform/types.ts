@@ -109,10 +109,35 @@ export interface AudioPlayer {
   play(): void;
   stop(): void;
   destroy(): void;
+  /** Sets the sound to play next (a voice message of a chat). */
+  setSrc?(src: string): void;
+  /** Called each time a playback reaches the end of the sound. */
+  onEnded?(listener: () => void): void;
 }
 
 export interface AudioService {
   create(src: string): AudioPlayer;
+}
+
+/** A voice recorder, one per chat page; its notices are set once and serve every recording. */
+export interface Recorder {
+  onStart(listener: () => void): void;
+  /** The recording ended; `tempFilePath` is the local file of the recording. */
+  onStop(listener: (res: { tempFilePath: string }) => void): void;
+  /** The recording could not start or failed; the recorder is idle again. */
+  onError(listener: (err: HttpError) => void): void;
+  start(opts: { format: 'mp3' }): void;
+  stop(): void;
+}
+
+export interface RecorderService {
+  create(): Recorder;
+}
+
+/** Shows an outside web page inside the app. */
+export interface WebViewService {
+  /** The address to show, or null when it may not be shown (only http and https are). */
+  address(url: string): string | null;
 }
 
 export interface PushEvent {
@@ -475,6 +500,8 @@ export interface Platform {
   clipboard: ClipboardService;
   phone: PhoneService;
   audio: AudioService;
+  recorder: RecorderService;
+  webView: WebViewService;
   push: PushService;
   mapApps: MapAppService;
   launch: LaunchService;

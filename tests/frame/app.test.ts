@@ -51,6 +51,7 @@ describe('start-up', () => {
     // A browser reports the close of the old socket after the new one exists.
     old.handlers.onClose?.();
     old.handlers.onError?.({ errMsg: 'socket error' });
+    h.fake.sockets[1].open();
     $didoduzi.send({
       id: 1,
       type: 'chat',

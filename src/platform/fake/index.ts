@@ -262,15 +262,72 @@ export class FakePlatform implements Platform {
 
   phone = { call: (n: string) => this.record('phone', n) };
 
+  /** End notices of every audio player made; `endAudio()` runs them (a playback reached its end). */
+  private audioEnded: Array<() => void> = [];
   audio = {
     create: (src: string) => {
       this.record('audio.create', src);
+      let current = src;
       return {
-        play: () => this.record('audio.play', src),
-        stop: () => this.record('audio.stop', src),
-        destroy: () => this.record('audio.destroy', src),
+        play: () => this.record('audio.play', current),
+        stop: () => this.record('audio.stop', current),
+        destroy: () => this.record('audio.destroy', current),
+        setSrc: (next: string) => {
+          current = next;
+          this.record('audio.setSrc', next);
+        },
+        onEnded: (fn: () => void) => {
+          this.audioEnded.push(fn);
+        },
       };
     },
+  };
+
+  endAudio(): void {
+    for (const fn of this.audioEnded) fn();
+  }
+
+  /**
+   * Recorders: `start` and `stop` are recorded (`recorder.start`, `recorder.stop`); the test side
+   * then calls `recorderStarted()`, `recorderStopped(path)` or `recorderFailed(msg)`.
+   */
+  private recorders: Array<{
+    start: Array<() => void>;
+    stop: Array<(r: { tempFilePath: string }) => void>;
+    error: Array<(e: HttpError) => void>;
+  }> = [];
+  recorder = {
+    create: () => {
+      const r = {
+        start: [] as Array<() => void>,
+        stop: [] as any[],
+        error: [] as Array<(e: HttpError) => void>,
+      };
+      this.recorders.push(r);
+      return {
+        onStart: (fn: () => void) => r.start.push(fn),
+        onStop: (fn: (res: { tempFilePath: string }) => void) => r.stop.push(fn),
+        onError: (fn: (e: HttpError) => void) => r.error.push(fn),
+        start: (o: { format: 'mp3' }) => this.record('recorder.start', o),
+        stop: () => this.record('recorder.stop'),
+      };
+    },
+  };
+
+  recorderStarted(): void {
+    for (const r of this.recorders) r.start.forEach((fn) => fn());
+  }
+
+  recorderStopped(tempFilePath = 'fake://voice.mp3'): void {
+    for (const r of this.recorders) r.stop.forEach((fn) => fn({ tempFilePath }));
+  }
+
+  recorderFailed(errMsg: string): void {
+    for (const r of this.recorders) r.error.forEach((fn) => fn({ errMsg }));
+  }
+
+  webView = {
+    address: (url: string) => (/^https?:\/\//i.test(String(url ?? '')) ? String(url) : null),
   };
 
   push = {

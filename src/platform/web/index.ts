@@ -315,6 +315,30 @@ export function webPlatform(): Platform {
     storage: storage(),
     http: http(),
     socket: socket(),
+    // The browser build records no mp3: a recording fails at its start.
+    recorder: {
+      create() {
+        const errors: Array<(err: { errMsg: string }) => void> = [];
+        return {
+          onStart() {},
+          onStop() {},
+          onError: (fn) => errors.push(fn),
+          start: () =>
+            setTimeout(() => errors.forEach((fn) => fn({ errMsg: '浏览器版暂不支持语音消息' })), 0),
+          stop() {},
+        };
+      },
+    },
+    webView: {
+      address(url) {
+        try {
+          const u = new URL(String(url ?? ''));
+          return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+        } catch {
+          return null;
+        }
+      },
+    },
     system: system(),
     clipboard: {
       set(text, done, fail) {
@@ -340,7 +364,15 @@ export function webPlatform(): Platform {
         // Loaded on first play: a sound that is never played costs no request.
         el.preload = 'none';
         el.src = src;
+        const ended: Array<() => void> = [];
+        el.addEventListener('ended', () => ended.forEach((fn) => fn()));
         return {
+          setSrc(next: string) {
+            el.src = next;
+          },
+          onEnded(fn: () => void) {
+            ended.push(fn);
+          },
           play() {
             el.currentTime = 0;
             el.play().catch(() => undefined);

@@ -23,14 +23,35 @@ export interface ChatState {
   number: number;
 }
 
-// The socket frames: the server greets with {type: "init", client_id}, pushes chat records as
-// ChatMessage records, and announces a new order with {type: "order"}. The app answers "ping"
-// frames with "pong".
+// The socket frames: the app opens the socket with the stored client id in the query
+// (`client_id`), and the server greets with {type: "init", client_id}, keeping an offered id, so
+// the login's binding of that id survives reconnects and relaunches. The server pushes chat
+// records as ChatMessage records and announces a new order with {type: "order"}; the app answers
+// "ping" frames with "pong".
 let connection: SocketConnection | null = null;
+let open = false;
+/** Whether the app wants a connection: from `chat/start` until `chat/close`. */
+let wanted = false;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retryDelay = 0;
+/** Records written while the socket (re)opens, sent in order once it is open. */
+const waiting: string[] = [];
 
-/** Writes one record to the open connection. */
+export const RECONNECT_FIRST_MS = 1000;
+export const RECONNECT_MAX_MS = 30000;
+
+/** Writes one record to the connection, or keeps it until the connection is open. */
 export function sendOnSocket(message: ChatMessage): void {
-  connection?.send(JSON.stringify(message));
+  const text = JSON.stringify(message);
+  if (connection && open) connection.send(text);
+  else waiting.push(text);
+}
+
+function socketUrl(): string {
+  const id = platform().storage.get(CHAT_CLIENT_ID_KEY) as string | null | undefined;
+  if (!id) return clientConfig.socketurl;
+  const sep = clientConfig.socketurl.includes('?') ? '&' : '?';
+  return clientConfig.socketurl + sep + 'client_id=' + encodeURIComponent(String(id));
 }
 
 function onFrame(text: string) {
@@ -62,6 +83,71 @@ function onFrame(text: string) {
   }
 }
 
+function connect(): void {
+  if (connection || !wanted) return;
+  // The close notice of a connection closed on a hide can arrive after the next show has
+  // opened a new one: each notice only ever forgets its own connection.
+  const lost = () => {
+    if (connection !== opened) return;
+    connection = null;
+    open = false;
+    opened.close();
+    scheduleReconnect();
+  };
+  const opened: SocketConnection = platform().socket.connect(
+    socketUrl(),
+    {
+      onOpen: () => {
+        if (connection !== opened) return;
+        open = true;
+        retryDelay = 0;
+        while (waiting.length && connection === opened) opened.send(waiting.shift()!);
+      },
+      onMessage: (text) => {
+        if (connection === opened) onFrame(text);
+      },
+      onClose: lost,
+      onError: lost,
+    },
+    NETWORK_TIMEOUT,
+  );
+  connection = opened;
+}
+
+// A lost connection comes back after a growing delay while the app is in the foreground.
+function scheduleReconnect(): void {
+  if (!wanted || retryTimer) return;
+  retryDelay = retryDelay ? Math.min(retryDelay * 2, RECONNECT_MAX_MS) : RECONNECT_FIRST_MS;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    connect();
+  }, retryDelay);
+}
+
+/** Conversations removed on this device: partner id to the time of the last message removed. */
+export const CHAT_HIDDEN_KEY = 'didoduzi:chat_hidden';
+
+function hiddenConversations(): Record<string, number> {
+  const v = platform().storage.get(CHAT_HIDDEN_KEY) as Record<string, number> | null;
+  return v && typeof v === 'object' ? v : {};
+}
+
+function hide(entries: ChatConversation[]): void {
+  if (!entries.length) return;
+  const hidden = hiddenConversations();
+  for (const e of entries) hidden[String(e.user_id)] = Number(e.createtime) || 0;
+  platform().storage.set(CHAT_HIDDEN_KEY, hidden);
+}
+
+/** A removed conversation stays away until a message newer than the removed ones. */
+function visible(list: ChatConversation[]): ChatConversation[] {
+  const hidden = hiddenConversations();
+  return list.filter((c) => {
+    const at = hidden[String(c.user_id)];
+    return at === undefined || (Number(c.createtime) || 0) > at;
+  });
+}
+
 export function chatModule(): Module<ChatState, unknown> {
   return {
     namespaced: true,
@@ -88,38 +174,24 @@ export function chatModule(): Module<ChatState, unknown> {
     },
     actions: {
       start() {
-        if (connection) return;
-        // The close notice of a connection closed on a hide can arrive after the next show has
-        // opened a new one: each notice only ever forgets its own connection.
-        const opened: SocketConnection = platform().socket.connect(
-          clientConfig.socketurl,
-          {
-            onMessage: (text) => {
-              if (connection === opened) onFrame(text);
-            },
-            onClose: () => {
-              if (connection === opened) connection = null;
-            },
-            onError: () => {
-              if (connection !== opened) return;
-              connection = null;
-              opened.close();
-            },
-          },
-          NETWORK_TIMEOUT,
-        );
-        connection = opened;
+        wanted = true;
+        connect();
       },
       close() {
+        wanted = false;
+        if (retryTimer) clearTimeout(retryTimer);
+        retryTimer = null;
+        retryDelay = 0;
         const c = connection;
         connection = null;
+        open = false;
         c?.close();
       },
       get({ commit }) {
         $api.post<ChatConversation[]>({
           url: '/didoduzi/chat/getChatList',
           quiet: true,
-          success: (list) => commit('setList', list),
+          success: (list) => commit('setList', visible(Array.isArray(list) ? list : [])),
           fail: () => {},
         });
       },
@@ -142,10 +214,13 @@ export function chatModule(): Module<ChatState, unknown> {
           count: 0,
         });
       },
-      del({ commit }, index: number) {
+      del({ commit, state }, index: number) {
+        const entry = state.list[index];
+        if (entry) hide([entry]);
         commit('del', index);
       },
-      empty({ commit }) {
+      empty({ commit, state }) {
+        hide(state.list);
         commit('empty');
       },
     },
@@ -155,4 +230,10 @@ export function chatModule(): Module<ChatState, unknown> {
 /** Tests start each case without a connection. */
 export function resetChatSocket(): void {
   connection = null;
+  open = false;
+  wanted = false;
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  retryDelay = 0;
+  waiting.length = 0;
 }

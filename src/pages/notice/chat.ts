@@ -1,0 +1,384 @@
+import { platform, type AudioPlayer } from '@/platform';
+import { events, parseJsonParam, buildUrl, navigateTo } from '@/runtime';
+import { bcmul } from '@/common/money';
+import type { ChatMessage } from '@/common/didoduzi';
+import {
+  ChatInput,
+  fitImage,
+  type ChatContent,
+  type ChatKind,
+  type TextPiece,
+} from '@/components/chat-input/chat-input';
+import { Page } from '../page';
+
+export interface GoodsCard {
+  id: number | string;
+  title: string;
+  image: string;
+  price: string | number;
+}
+
+export interface OrderLine {
+  image: string;
+  title: string;
+  price: string | number;
+  number: number;
+  difference: string;
+  refund_status: number;
+}
+
+export interface ChatOrder {
+  id: number | string;
+  order_no: string;
+  state: number;
+  goods: OrderLine[];
+}
+
+/** A record as a bubble shows it: the record, a local key, and its rendered text or fitted size. */
+export interface ShownRecord {
+  /** Local and unique: a composed record's id (last + 1) may equal a server id. */
+  key: string;
+  rec: ChatMessage;
+  pieces?: TextPiece[];
+  fit?: { w: number; h: number };
+}
+
+export const ORDER_STATES: Record<number, string> = {
+  1: '等待您付款',
+  2: '付款成功',
+  3: '待收货',
+  4: '待评论',
+  5: '退款订单',
+  6: '订单已完成',
+  7: '交易关闭',
+};
+
+export const REFUND_STATES: Record<number, string> = {
+  1: '退款中',
+  2: '待退货',
+  3: '退款完成',
+  4: '退款关闭',
+  5: '退款被拒',
+};
+
+/** The amount of an order line, in exact decimal money. */
+export function lineAmount(l: OrderLine): string {
+  return bcmul(l.price, l.number);
+}
+
+export const GOODS_TIP_MS = 5000;
+export const LIST_RELOAD_MS = 1500;
+
+let keys = 0;
+export function localKey(): string {
+  return 'k' + ++keys;
+}
+
+/** The id of a composed record: the last shown record's plus one, or `first` in an empty chat. */
+export function nextRecordId(list: ShownRecord[], first: number): number {
+  const last = list[list.length - 1];
+  return last ? (Number(last.rec.id) || 0) + 1 : first;
+}
+
+/** A chat record prepared to show, or null for a record the page does not show. */
+export function shown(rec: ChatMessage, input: ChatInput): ShownRecord | null {
+  if (rec.type === 'system') return rec.msg?.type === 'text' ? { key: localKey(), rec } : null;
+  if (rec.type === 'sys') return { key: localKey(), rec };
+  if (rec.type !== 'chat' && rec.type !== 'service') return null;
+  const content = (rec.message?.content ?? {}) as any;
+  switch (rec.message?.type) {
+    case 'text':
+      return { key: localKey(), rec, pieces: input.render(content.text) };
+    case 'img':
+      return { key: localKey(), rec, fit: fitImage(content.w, content.h) };
+    case 'voice':
+    case 'goods':
+    case 'order':
+    case 'list':
+    case 'article':
+      return { key: localKey(), rec };
+    default:
+      return null;
+  }
+}
+
+/** The shop chat: history, live records from the chat socket, cards and the input bar. */
+export default class ShopChatPage extends Page {
+  user_id = 0;
+  avatar = '';
+  nickname = '';
+  to_id = 0;
+  shop_id = 0;
+  shop_name = '';
+  shop_avatar = '';
+  msgList: ShownRecord[] = [];
+  msgImgList: string[] = [];
+  current_page = 1;
+  isHistoryLoading = false;
+  reload = false;
+  scrollToView = '';
+  /** Raised on every scroll request, so the same target scrolls again. */
+  scrollTick = 0;
+  scrollAnimation = false;
+  goods: GoodsCard | null = null;
+  isGoods = true;
+  goodsData: Array<{ goods: GoodsCard | null }> = [];
+  orderData: ChatOrder[] = [];
+  modalName: 'goods' | 'order' | '' = '';
+  playMsgid = '';
+  isPlayVioce = false;
+  input = new ChatInput();
+  title = 'IM连接中...';
+  private player: AudioPlayer | null = null;
+  private timers: Array<ReturnType<typeof setTimeout>> = [];
+  private listener: ((rec: ChatMessage) => void) | null = null;
+
+  readonly moreEntries = [
+    { text: '商品', icon: 'bag-o' },
+    { text: '订单', icon: 'orders-o' },
+    { text: '拍摄', icon: 'photograph' },
+    { text: '照片', icon: 'photo-o' },
+    { text: '投诉', icon: 'warning-o' },
+  ];
+
+  onLoad(query: Record<string, string>): void {
+    const user = this.$store.state.user;
+    this.user_id = Number(user.id) || 0;
+    this.avatar = String(user.avatar ?? '');
+    this.nickname = String(user.nickname ?? '');
+    this.input.attach({
+      send: (content, kind) => this.sendMsg(content, kind),
+      focused: () => (this.isGoods = false),
+      voiceFailed: (msg) => this.$didoduzi.msg(msg),
+    });
+    const goods = parseJsonParam<GoodsCard | null>(query.goods, null);
+    if (goods && typeof goods === 'object' && goods.id !== undefined) {
+      this.goods = goods;
+      this.later(() => (this.isGoods = false), GOODS_TIP_MS);
+    }
+    this.$store.commit('chat/setIschat', { notice: false });
+    this.$api.post<any>({
+      url: '/didoduzi/chat/getShopChat',
+      data: { type: 'chat', id: query.user_id },
+      success: (p) => {
+        if (!p) return;
+        this.to_id = Number(p.user_id) || 0;
+        this.shop_id = Number(p.shop_id ?? p.id) || 0;
+        this.shop_name = String(p.shopname ?? '');
+        this.shop_avatar = String(p.avatar ?? '');
+        this.title = this.shop_name + (Number(p.isOnline) === 1 ? '-在线' : '-离线');
+        this.$didoduzi.title(this.title);
+        this.getHistory();
+      },
+    });
+    this.player = platform().audio.create('');
+    this.player.onEnded?.(() => {
+      this.playMsgid = '';
+      this.isPlayVioce = false;
+    });
+    // Made here, on the page's reactive proxy, so that a record it shows re-renders the view.
+    this.listener = (rec: ChatMessage) => this.onIncoming(rec);
+    events.$on('onChat', this.listener);
+  }
+
+  onShow(): void {
+    this.scrollBottom();
+  }
+
+  onHide(): void {
+    this.player?.stop();
+    this.isPlayVioce = false;
+  }
+
+  onUnload(): void {
+    if (this.listener) events.$off('onChat', this.listener);
+    if (this.to_id) void this.$store.dispatch('chat/update', { type: 'del', id: this.to_id });
+    this.$store.commit('chat/setIschat', { notice: true, number: 0 });
+    this.playMsgid = '';
+    this.player?.stop();
+    this.player?.destroy();
+    this.player = null;
+    this.timers.forEach(clearTimeout);
+    this.input.detach();
+  }
+
+  private later(fn: () => void, ms: number): void {
+    this.timers.push(setTimeout(fn, ms));
+  }
+
+  private scrollTo(key: string): void {
+    this.scrollToView = key;
+    this.scrollTick++;
+  }
+
+  scrollBottom(): void {
+    const last = this.msgList[this.msgList.length - 1];
+    if (last) this.scrollTo('msg' + last.key);
+  }
+
+  /** One page of the history, older pages in front; the view stays where the user was. */
+  getHistory(): void {
+    if (this.isHistoryLoading || this.reload || !this.to_id) return;
+    this.isHistoryLoading = true;
+    this.scrollAnimation = false;
+    const firstKey = this.msgList[0]?.key;
+    const page = this.current_page;
+    this.$api.post<{ data: ChatMessage[]; current_page: number; last_page: number }>({
+      url: '/didoduzi/chat/history',
+      data: { to_id: this.to_id, page },
+      success: (reply) => {
+        const data = Array.isArray(reply?.data) ? [...reply.data] : [];
+        data.sort((a, b) => (Number(a.updatetime) || 0) - (Number(b.updatetime) || 0));
+        const rows = data.map((r) => shown(r, this.input)).filter((r): r is ShownRecord => !!r);
+        const images = rows
+          .filter((r) => r.fit)
+          .map((r) => String((r.rec.message.content as any)?.url ?? ''));
+        const current = Number(reply?.current_page) || page;
+        if (current === 1) {
+          this.msgList = rows;
+          this.msgImgList = images;
+        } else {
+          this.msgList = [...rows, ...this.msgList];
+          this.msgImgList = [...images, ...this.msgImgList];
+        }
+        if (page === 1 || !firstKey) this.scrollBottom();
+        else this.scrollTo('msg' + firstKey);
+        this.scrollAnimation = true;
+        if (current >= (Number(reply?.last_page) || 1)) this.reload = true;
+        else this.current_page = current + 1;
+        this.isHistoryLoading = false;
+      },
+      fail: () => {
+        this.isHistoryLoading = false;
+      },
+    });
+  }
+
+  onListScroll(scrollTop: number): void {
+    if (scrollTop <= 50) this.getHistory();
+  }
+
+  /** The sending step of every composed content. */
+  sendMsg(content: ChatContent | GoodsCard | ChatOrder, kind: ChatKind | 'goods' | 'order'): void {
+    // Nothing goes out before the partner is known: it would be addressed to nobody.
+    if (!this.to_id) {
+      this.$didoduzi.msg('正在连接商家，请稍候');
+      return;
+    }
+    const rec: ChatMessage = {
+      id: nextRecordId(this.msgList, 1),
+      type: 'chat',
+      to_id: this.to_id,
+      form: { id: this.user_id, avatar: this.avatar, name: this.nickname },
+      message: { type: kind, content },
+      createtime: Math.floor(Date.now() / 1000),
+    };
+    this.show(JSON.parse(JSON.stringify(rec)));
+    void this.$store.dispatch('chat/update', {
+      type: 'send',
+      data: rec,
+      shop: { id: this.shop_id, user_id: this.to_id, name: this.shop_name, avatar: this.shop_avatar },
+    });
+    this.$didoduzi.send(rec);
+    this.later(() => void this.$store.dispatch('chat/get'), LIST_RELOAD_MS);
+  }
+
+  private show(rec: ChatMessage): void {
+    const row = shown(rec, this.input);
+    if (!row || (rec.type !== 'chat' && rec.type !== 'system' && rec.type !== 'sys')) return;
+    if (row.fit) this.msgImgList.push(String((rec.message.content as any)?.url ?? ''));
+    this.msgList.push(row);
+    this.scrollTo('msg' + row.key);
+  }
+
+  onIncoming(rec: ChatMessage): void {
+    if (!this.to_id || Number(rec?.form?.id) !== this.to_id) return;
+    this.show(rec);
+  }
+
+  isOwn(row: ShownRecord): boolean {
+    return row.rec.type === 'chat' && Number(row.rec.to_id) === this.to_id;
+  }
+
+  avatarOf(row: ShownRecord): string {
+    const a = String(row.rec.form?.avatar ?? '');
+    return a.includes('http') ? a : this.$imageDomin + a;
+  }
+
+  previewImage(url: string): void {
+    platform().media.previewImage({ urls: [...this.msgImgList], current: url });
+  }
+
+  playVoice(row: ShownRecord): void {
+    if (this.isPlayVioce) {
+      this.player?.stop();
+      this.isPlayVioce = false;
+      return;
+    }
+    this.isPlayVioce = true;
+    this.playMsgid = row.key;
+    this.player?.setSrc?.(String((row.rec.message.content as any)?.url ?? ''));
+    this.player?.play();
+  }
+
+  onTouchList(): void {
+    this.input.closeDrawer();
+  }
+
+  onMore(text: string): void {
+    switch (text) {
+      case '商品':
+        this.input.closeDrawer();
+        this.$api.post<Array<{ goods: GoodsCard | null }>>({
+          url: '/didoduzi/product/getBrowsingToShop',
+          data: { shop_id: this.shop_id },
+          success: (list) => {
+            this.goodsData = Array.isArray(list) ? list : [];
+            this.modalName = 'goods';
+          },
+        });
+        break;
+      case '订单':
+        this.input.closeDrawer();
+        this.$api.post<ChatOrder[]>({
+          url: '/didoduzi/order/getOrderListToShop',
+          data: { shop_id: this.shop_id },
+          success: (list) => {
+            this.orderData = Array.isArray(list) ? list : [];
+            this.modalName = 'order';
+          },
+        });
+        break;
+      case '拍摄':
+        this.input.pickPhotos('camera');
+        break;
+      case '照片':
+        this.input.pickPhotos('album');
+        break;
+      case '投诉':
+        navigateTo({ url: buildUrl('/pages/user/complaint/complaint', { id: this.shop_id, type: 2 }) });
+        this.input.closeDrawer();
+        break;
+    }
+  }
+
+  sendGoods(g: GoodsCard): void {
+    this.sendMsg({ id: g.id, title: g.title, image: g.image, price: g.price }, 'goods');
+    this.isGoods = false;
+    this.modalName = '';
+  }
+
+  sendOrder(o: ChatOrder): void {
+    this.sendMsg({ id: o.id, order_no: o.order_no, goods: o.goods, state: o.state }, 'order');
+    this.isGoods = false;
+    this.modalName = '';
+  }
+
+  hideGoodsTip(): void {
+    this.isGoods = false;
+  }
+
+  closeModal(): void {
+    this.modalName = '';
+  }
+}
