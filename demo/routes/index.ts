@@ -23,6 +23,7 @@ import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { mineRoutes } from './mine';
 import { chatRoutes } from './chat';
+import { noticeRoutes } from './notices';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -51,4 +52,5 @@ export const demoRoutes: DemoRoutes = {
   ...memberRoutes,
   ...mineRoutes,
   ...chatRoutes,
+  ...noticeRoutes,
 };

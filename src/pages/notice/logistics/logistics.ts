@@ -1,0 +1,6 @@
+import { NoticeListPage } from '../notice-list';
+
+/** The trade and logistics notices. */
+export default class LogisticsNoticePage extends NoticeListPage {
+  protected readonly kind = 'order' as const;
+}

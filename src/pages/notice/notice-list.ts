@@ -1,0 +1,77 @@
+import { PagedList, stopPullDownRefresh, parseUrl, buildUrl, findRoute } from '@/runtime';
+import type { PagedList as PagedReply } from '@/common/api';
+import { Page } from '../page';
+
+/** One notice of the backend's notice list. */
+export interface NoticeItem {
+  id: number | string;
+  title: string;
+  content: string;
+  image: string;
+  url: string;
+  come: string;
+  createtime: number;
+}
+
+/** The footer texts of the notice and news lists. */
+export const LIST_FOOTER = { more: ' ', loading: '加载中', noMore: '' };
+
+/**
+ * The route a notice names, rebuilt from the route table with its query re-encoded; null for
+ * anything that is not a page of the app (an outside address, "javascript:", a mistyped path).
+ */
+export function noticeRoute(url: unknown): string | null {
+  const text = String(url ?? '').trim();
+  if (!text.startsWith('/pages/')) return null;
+  const { path, query } = parseUrl(text);
+  if (!findRoute(path)) return null;
+  return buildUrl(path, query);
+}
+
+/** A list page of notices or articles: page 1 on load and pull-down, the next at the bottom. */
+export abstract class ListPage<T> extends Page {
+  rows = new PagedList<T>({
+    lazyEnd: true,
+    fetch: (page, done, fail) => this.fetchPage(page, done, fail),
+  });
+  footer = LIST_FOOTER;
+
+  protected abstract fetchPage(page: number, done: (r: PagedReply<T>) => void, fail: () => void): void;
+
+  onLoad(): void {
+    this.rows.refresh(() => stopPullDownRefresh());
+  }
+
+  onPullDownRefresh(): void {
+    this.rows.refresh(() => stopPullDownRefresh());
+  }
+
+  onReachBottom(): void {
+    this.rows.next();
+  }
+}
+
+/** The trade and logistics notices, and the general notices. */
+export abstract class NoticeListPage extends ListPage<NoticeItem> {
+  protected abstract readonly kind: 'order' | 'notice';
+
+  onLoad(): void {
+    // The counter is cleared as the page opens, whatever the reply.
+    this.$store.commit('statistics/noticec', { [this.kind]: 0 });
+    super.onLoad();
+  }
+
+  protected fetchPage(page: number, done: (r: PagedReply<NoticeItem>) => void, fail: () => void): void {
+    this.$api.get<PagedReply<NoticeItem>>({
+      url: '/didoduzi/notice/getNoticeList',
+      data: { type: this.kind, page },
+      success: done,
+      fail,
+    });
+  }
+
+  open(n: NoticeItem): void {
+    const route = noticeRoute(n.url);
+    if (route) this.$didoduzi.to(route);
+  }
+}

@@ -1,0 +1,6 @@
+import { NoticeListPage } from '../notice-list';
+
+/** The general notices: coupons, live broadcasts, new goods. */
+export default class NotifyNoticePage extends NoticeListPage {
+  protected readonly kind = 'notice' as const;
+}

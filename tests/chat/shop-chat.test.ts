@@ -1,0 +1,157 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { harness } from '../harness';
+import { events, currentEntry } from '@/runtime';
+import type { ChatMessage } from '@/common/didoduzi';
+import type ShopChatPage from '@/pages/notice/chat';
+import { lineAmount } from '@/pages/notice/chat';
+
+afterEach(() => vi.useRealTimers());
+
+const SHOP = 2001;
+const ME = 1001;
+
+function rec(id: number, from: number, text: string, updatetime = id): ChatMessage {
+  return {
+    id,
+    type: 'chat',
+    to_id: from === ME ? SHOP : ME,
+    form: { id: from, avatar: '', name: '' },
+    message: { type: 'text', content: { text } },
+    createtime: updatetime,
+    updatetime,
+  };
+}
+
+function world(
+  opts: { online?: number; pages?: Record<number, { data: ChatMessage[]; last_page: number }> } = {},
+) {
+  const h = harness();
+  h.store.commit('user/setUserInfo', { id: ME, nickname: '我', avatar: '/a.png', isLogin: true });
+  h.fake.ok('/api/didoduzi/chat/getShopChat', {
+    user_id: SHOP,
+    shop_id: 1,
+    shopname: '栖岚自营旗舰店',
+    avatar: '/s.png',
+    isOnline: opts.online ?? 1,
+  });
+  const pages = opts.pages ?? { 1: { data: [], last_page: 1 } };
+  h.fake.on('/api/didoduzi/chat/history', (req) => {
+    const p = Number(req.data.page);
+    return { body: { code: 1, msg: '', data: { ...pages[p], current_page: p } } };
+  });
+  h.fake.ok('/api/didoduzi/chat/getChatList', []);
+  return h;
+}
+
+const ids = (p: ShopChatPage) => p.msgList.map((r) => r.rec.id);
+
+describe('shop chat', () => {
+  it.each([
+    [1, '栖岚自营旗舰店-在线'],
+    [0, '栖岚自营旗舰店-离线'],
+  ])('partner online %s: the title reads %s', async (online, title) => {
+    const h = world({ online });
+    await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
+    expect(currentEntry()?.bar.title).toBe(title);
+    expect(h.fake.last('/api/didoduzi/chat/getShopChat')?.data).toEqual({ type: 'chat', id: '2001' });
+  });
+
+  it('pages the history oldest first: page 1 replaces, page 2 goes in front, the last page ends it', async () => {
+    const h = world({
+      pages: {
+        1: { data: [rec(41, SHOP, 'b', 41), rec(40, ME, 'a', 40)], last_page: 2 },
+        2: { data: [rec(39, SHOP, 'old', 39)], last_page: 2 },
+      },
+    });
+    const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
+    expect(ids(page)).toEqual([40, 41]);
+    const first = page.msgList[0].key;
+    page.onListScroll(10);
+    await h.flush();
+    expect(ids(page)).toEqual([39, 40, 41]);
+    expect(page.scrollToView).toBe('msg' + first);
+    page.onListScroll(0);
+    await h.flush();
+    expect(h.fake.sent('/api/didoduzi/chat/history')).toHaveLength(2);
+
+    // The next own record follows the last id; keys stay unique even where ids meet.
+    h.fake.sockets.length = 0;
+    page.input.setText('hi');
+    page.input.sendText();
+    expect(ids(page)).toEqual([39, 40, 41, 42]);
+    expect(new Set(page.msgList.map((r) => r.key)).size).toBe(4);
+  });
+
+  it('sends on the socket, tells the store, reloads the list 1500 ms later; takes only the partner', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const h = world();
+    void h.store.dispatch('chat/start');
+    h.fake.sockets[0].open();
+    const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
+    page.input.setText('你好');
+    page.input.sendText();
+    const out = JSON.parse(h.fake.sockets[0].sent[0]);
+    expect(out).toMatchObject({ id: 1, type: 'chat', to_id: SHOP, form: { id: ME, name: '我' } });
+    expect(out.message).toEqual({ type: 'text', content: { text: '你好' } });
+    expect(h.store.state.chat.list[0]).toMatchObject({ user_id: SHOP, content: '你好' });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(h.fake.sent('/api/didoduzi/chat/getChatList')).toHaveLength(1);
+
+    events.$emit('onChat', rec(7, 3333, 'other shop'));
+    events.$emit('onChat', rec(8, ME, 'echo'));
+    events.$emit('onChat', rec(9, SHOP, 'reply'));
+    expect(ids(page)).toEqual([1, 9]);
+  });
+
+  it('sends nothing before the partner is known; an unreadable goods card is ignored', async () => {
+    const h = harness();
+    h.fake.bad('/api/didoduzi/chat/getShopChat', '商家不存在');
+    void h.store.dispatch('chat/start');
+    h.fake.sockets[0].open();
+    const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001&goods=%7Bbad');
+    expect(page.goods).toBeNull();
+    expect(currentEntry()?.bar.title).toBe('IM连接中...');
+    page.sendMsg({ text: 'x' }, 'text');
+    expect(h.fake.sockets[0].sent).toEqual([]);
+    expect(page.msgList).toEqual([]);
+  });
+
+  it('the goods tip goes after 5 s; the browsed goods picker skips removed goods', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const h = world();
+    h.fake.ok('/api/didoduzi/product/getBrowsingToShop', [
+      { goods: null },
+      { goods: { id: 3, title: 't', image: '/g', price: '1' } },
+    ]);
+    const goods = encodeURIComponent(JSON.stringify({ id: 3, title: 't', image: '/g', price: '1' }));
+    const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001&goods=' + goods);
+    expect([page.goods?.id, page.isGoods]).toEqual([3, true]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.isGoods).toBe(false);
+    page.onMore('商品');
+    await h.flush();
+    expect(page.modalName).toBe('goods');
+    expect(h.fake.last('/api/didoduzi/product/getBrowsingToShop')?.data).toEqual({ shop_id: 1 });
+  });
+
+  it('a tap on a second voice bubble while one plays stops playback and starts nothing', async () => {
+    const h = world();
+    const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
+    page.sendMsg({ length: 2, url: 'https://cdn/1.mp3' }, 'voice');
+    page.sendMsg({ length: 3, url: 'https://cdn/2.mp3' }, 'voice');
+    const [a, b] = page.msgList;
+    page.playVoice(a);
+    page.playVoice(b);
+    expect([page.isPlayVioce, page.playMsgid]).toEqual([false, a.key]);
+    expect(h.fake.called('audio.play')).toEqual([['https://cdn/1.mp3']]);
+    page.playVoice(b);
+    h.fake.endAudio();
+    expect([page.isPlayVioce, page.playMsgid]).toEqual([false, '']);
+  });
+
+  it('an order line amount is exact money', () => {
+    expect(
+      lineAmount({ image: '', title: '', price: '19.9', number: 3, difference: '', refund_status: 0 }),
+    ).toBe('59.70');
+  });
+});
