@@ -24,6 +24,7 @@ import { memberRoutes } from './member';
 import { mineRoutes } from './mine';
 import { chatRoutes } from './chat';
 import { noticeRoutes } from './notices';
+import { findRoutes } from './find';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -53,4 +54,6 @@ export const demoRoutes: DemoRoutes = {
   ...mineRoutes,
   ...chatRoutes,
   ...noticeRoutes,
+  // After the shop and goods routes: it answers their profiles, posts and a goods on the air.
+  ...findRoutes,
 };

@@ -1,5 +1,5 @@
 // Shop rules shared by the shop fronts, the shop profile and the storefronts.
-import { $api } from '@/common/api';
+import { findToggle, moveConcern } from '@/common/find/toggle';
 import { appStore } from '@/store';
 import { navigateTo, joinUrl, type Busy } from '@/runtime';
 import type { Shop } from '@/common/catalogue/records';
@@ -41,9 +41,10 @@ export function followState(reply: unknown): number {
 }
 
 /**
- * Follows or unfollows a shop's discover profile: a guest goes to the login page; nothing is sent
- * before the shop has loaded (its profile number is still unknown) or while a toggle is on its
- * way. On success the shop's fans, its `isFollow` and the followed count move together.
+ * Follows or unfollows a shop's discover profile through the discover toggle: a guest goes to the
+ * login page; nothing is sent before the shop has loaded (its profile number is still unknown) or
+ * while a toggle is on its way. On success the shop's fans, its `isFollow` and the followed count
+ * move together.
  */
 export function toggleShopFollow(shop: Shop, busy: Busy): void {
   const store = appStore();
@@ -51,22 +52,11 @@ export function toggleShopFollow(shop: Shop, busy: Busy): void {
     navigateTo({ url: LOGIN_ROUTE });
     return;
   }
-  const userNo = shop.find_user?.user_no;
-  if (!userNo || !busy.start()) return;
-  $api.post<unknown>({
-    url: '/didoduzi/find/user/setFindUser',
-    data: { id: userNo, type: 'follow' },
-    success: (reply) => {
-      busy.end();
-      const state = followState(reply);
-      const step = state === 0 ? -1 : 1;
-      const concern = Number(store.state.statistics.dynamic.concern) || 0;
-      store.commit('statistics/dynamic', { concern: Math.max(0, concern + step) });
-      if (shop.find_user) {
-        shop.find_user.fans = Math.max(0, (Number(shop.find_user.fans) || 0) + step);
-      }
-      shop.isFollow = state;
-    },
-    fail: () => busy.end(),
+  findToggle('follow', shop.find_user?.user_no || '', busy, (state) => {
+    moveConcern(store, state);
+    if (shop.find_user) {
+      shop.find_user.fans = Math.max(0, (Number(shop.find_user.fans) || 0) + (state ? 1 : -1));
+    }
+    shop.isFollow = state;
   });
 }

@@ -1,0 +1,49 @@
+import { redirectTo, buildUrl } from '@/runtime';
+import { emptyLive, loadLive } from '@/common/find/live';
+import type { Live } from '@/common/find/records';
+import { Page } from '../../page';
+
+/** The shop's live room: the broadcast of the id given (or the one on the air); an ended one gives way to the ended-live page. */
+export default class ShopLivePage extends Page {
+  live: Live = emptyLive();
+  /** "loading", "live" or "none" (no broadcast found). */
+  phase: 'loading' | 'live' | 'none' = 'loading';
+  goodsShow = false;
+  liked = false;
+  top = 0;
+
+  onLoad(query: Record<string, string>): void {
+    this.top = this.$didoduzi.ruvosys().top;
+    this.load(query.id);
+  }
+
+  load(id: unknown): void {
+    this.phase = 'loading';
+    loadLive(
+      id,
+      (live) => {
+        if (live.state === 'end') {
+          redirectTo({ url: buildUrl('/pages/page/end_live', { id: String(live.id) }) });
+          return;
+        }
+        this.live = live;
+        this.phase = 'live';
+      },
+      () => (this.phase = 'none'),
+    );
+  }
+
+  handleLike(): void {
+    if (this.liked) return;
+    this.liked = true;
+    this.live.like = Number(this.live.like) + 1;
+  }
+
+  showGoods(show: boolean): void {
+    this.goodsShow = show;
+  }
+
+  handleBack(): void {
+    this.$didoduzi.back(1);
+  }
+}
