@@ -1,0 +1,305 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { harness } from '../harness';
+import { currentEntry } from '@/runtime';
+import { blockOf, counter, formatHtml, hasContent, headerOpacity, shopTag } from '@/common/find/records';
+import type FindDetailsPage from '@/pages/apps/find/details/details';
+import type FindUserPage from '@/pages/apps/find/user';
+import type FindFollowPage from '@/pages/apps/find/user/follow';
+import type ThemePage from '@/pages/user/theme';
+import type EndLivePage from '@/pages/page/end_live';
+
+const DETAILS = '/api/didoduzi/find/find/getDetails';
+const LIST = '/api/didoduzi/find/find/getList';
+const COMMENTS = '/api/didoduzi/find/comments/getList';
+const TOGGLE = '/api/didoduzi/find/user/setFindUser';
+const USERS = '/api/didoduzi/find/user/getList';
+
+afterEach(() => vi.useRealTimers());
+
+function post(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    type: 'want',
+    user_no: 'U9',
+    user: { avatar: '', nickname: '作者' },
+    shop: [],
+    images: ['/a.png', '/b.png'],
+    goods: [],
+    content: '<p>x</p>',
+    likes: 5,
+    isLike: 0,
+    comments: 0,
+    views: 1,
+    createtime: 1766000000,
+    isFollow: 0,
+    state: 'normal',
+    ...extra,
+  };
+}
+
+async function signedIn(h: ReturnType<typeof harness>) {
+  await h.store.dispatch('user/login', { userinfo: { id: 1 }, token: 't' });
+}
+
+async function details(opts: { query?: string; author?: Record<string, unknown>; login?: boolean } = {}) {
+  const h = harness();
+  if (opts.login !== false) await signedIn(h);
+  h.store.state.common.appConfig = { comment_switch: 'Y' } as never;
+  h.fake.ok('GET ' + DETAILS, post(1, opts.author ?? {}));
+  h.fake.ok('GET ' + LIST, {
+    data: [post(2), post(3, { type: 'activity' })],
+    total: 2,
+    current_page: 1,
+    last_page: 1,
+  });
+  h.fake.on('GET ' + COMMENTS, (r) => ({
+    body: { code: 1, msg: '', data: { count: Number(r.data.id) * 10, list: [] } },
+  }));
+  const page = await h.open<FindDetailsPage>('/pages/apps/find/details/details?id=1' + (opts.query ?? ''));
+  await h.flush();
+  return { h, page };
+}
+
+describe('discover records', () => {
+  it.each([
+    ['new', 'new'],
+    ['want', 'pictures'],
+    ['show', 'pictures'],
+    ['video', 'none'],
+    ['activity', 'none'],
+  ])('a %s post draws the %s block', (type, block) => expect(blockOf(type)).toBe(block));
+
+  it.each([
+    [{ isself: 1, state: 0 }, '自营店'],
+    [{ isself: 0, state: 0 }, '个人店'],
+    [{ isself: 0, state: 1 }, '企业店'],
+    [{ isself: 0, state: 2 }, '旗舰店'],
+    [{ isself: 0, state: 7 }, ''],
+  ])('shop %o is tagged "%s"', (shop, tag) => expect(shopTag(shop)).toBe(tag));
+
+  it.each([
+    [-3, 0],
+    ['12', 12],
+    [undefined, 0],
+    [1520, 1520],
+  ])('counter %s shows %s', (value, shown) => expect(counter(value)).toBe(shown));
+
+  it.each([
+    [62, 62 / 123],
+    [123, 1],
+    [400, 1],
+    [-10, 0],
+  ])('a scroll of %s px gives the bar opacity %s', (top, opacity) =>
+    expect(headerOpacity(top)).toBeCloseTo(opacity),
+  );
+
+  it('reads the words of a post as text: scripts and tags go, entities are decoded', () => {
+    expect(formatHtml('<p>甜&amp;脆</p><script>alert(1)</script><img src=x onerror="alert(2)">好')).toBe(
+      '甜&脆 好',
+    );
+    expect(hasContent('<p><br></p>')).toBe(false);
+    expect(hasContent('<p><img src="/a.png"></p>')).toBe(true);
+  });
+});
+
+describe('post details', () => {
+  it('loads the post and the author list; the swiper starts at 1; activity posts are kept out of the view', async () => {
+    const { h, page } = await details();
+    expect(h.fake.last(LIST)?.data).toEqual({ user_no: 'U9', find_id: '1', page: 1 });
+    expect(page.data.current).toBe(0);
+    expect(page.listData.map((p) => p.current)).toEqual([0, 0]);
+    expect(page.status).toBe('noMore');
+  });
+
+  it.each([
+    ['Y', true],
+    ['N', false],
+    [undefined, false],
+  ])('comment_switch %s offers comments: %s', async (value, offered) => {
+    const { h, page } = await details();
+    h.store.state.common.appConfig = { comment_switch: value } as never;
+    expect(page.isComment).toBe(offered);
+  });
+
+  it('opened for the comments opens the sheet once, after the first list page', async () => {
+    const { h, page } = await details({ query: '&afferent=comments' });
+    expect(page.modalName).toBe('comments');
+    expect(h.fake.sent(COMMENTS)).toHaveLength(1);
+    h.fake.ok('POST /api/didoduzi/find/comments/add', null);
+    page.handleComplete();
+    await h.flush();
+    expect(page.modalName).toBe('');
+    expect(h.fake.sent(COMMENTS)).toHaveLength(1);
+    expect(h.fake.sent(LIST)).toHaveLength(1);
+  });
+
+  it('keeps the comments of the post tapped last', async () => {
+    const { h, page } = await details();
+    h.fake.on('GET ' + COMMENTS, (r) => ({
+      body: { code: 1, msg: '', data: { count: Number(r.data.id), list: [] } },
+      delay: r.data.id === 1 ? 50 : 5,
+    }));
+    vi.useFakeTimers();
+    page.handleComments();
+    page.handleComments(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.commentData.find_id).toBe(2);
+  });
+
+  it('sends one like per post while its reply is on the way and takes the reported state', async () => {
+    const { h, page } = await details();
+    h.fake.on('POST ' + TOGGLE, { body: { code: 1, msg: '', data: { data: 1 } }, delay: 20 });
+    vi.useFakeTimers();
+    page.handleLike();
+    page.handleLike();
+    page.handleLike(0);
+    expect(h.fake.sent(TOGGLE).map((r) => r.data)).toEqual([
+      { id: 1, type: 'likes' },
+      { id: 2, type: 'likes' },
+    ]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([page.data.likes, page.data.isLike]).toEqual([6, 1]);
+    h.fake.ok('POST ' + TOGGLE, { data: 0 });
+    page.handleLike();
+    await vi.advanceTimersByTimeAsync(5);
+    expect([page.data.likes, page.data.isLike]).toEqual([5, 0]);
+  });
+
+  it.each([
+    ['a person', {}, 4],
+    ['a shop', { shop: { id: 5, avatar: '', shopname: '店' } }, 5],
+  ])('following %s moves the followed-shops counter only for shops', async (_who, author, concern) => {
+    const { h, page } = await details({ author });
+    h.store.commit('statistics/dynamic', { concern: 4 });
+    h.fake.ok('POST ' + TOGGLE, { data: 1 });
+    page.handleFollow(page.data.user_no);
+    await h.flush();
+    expect(page.data.isFollow).toBe(1);
+    expect(h.store.state.statistics.dynamic.concern).toBe(concern);
+  });
+
+  it('sends a guest to the login page instead of liking', async () => {
+    const { h, page } = await details({ login: false });
+    page.handleLike();
+    await h.flush();
+    expect(h.fake.sent(TOGGLE)).toHaveLength(0);
+    expect(h.top()?.path).toBe('/pages/user/auth/auth');
+  });
+});
+
+describe('follow list', () => {
+  it('retries a failed page, refreshes on pull-down and keeps an unfollowed row', async () => {
+    const h = harness();
+    await signedIn(h);
+    const row = (n: number) => ({
+      id: n,
+      user_no: 'U' + n,
+      user: { avatar: '', nickname: 'u' + n },
+      isFollow: 1,
+    });
+    let failNext = false;
+    h.fake.on('POST ' + USERS, (r) => {
+      if (failNext && r.data.page === 2) return { body: { code: 0, msg: '网络繁忙', data: null } };
+      const page = Number(r.data.page);
+      return {
+        body: {
+          code: 1,
+          msg: '',
+          data: {
+            data: page === 1 ? [row(1), row(2)] : [row(3)],
+            total: 3,
+            current_page: page,
+            last_page: 2,
+          },
+        },
+      };
+    });
+    const page = await h.open<FindFollowPage>('/pages/apps/find/user/follow?id=U9');
+    expect(h.fake.last(USERS)?.data).toEqual({ id: 'U9', type: 'follow', page: 1 });
+    failNext = true;
+    page.onReachBottom();
+    await h.flush();
+    expect([page.dataList.length, page.status]).toEqual([2, 'more']);
+    failNext = false;
+    page.onReachBottom();
+    await h.flush();
+    expect(h.fake.sent(USERS).map((r) => r.data.page)).toEqual([1, 2, 2]);
+    expect([page.dataList.length, page.status]).toEqual([3, 'noMore']);
+
+    h.fake.ok('POST ' + TOGGLE, { data: 0 });
+    page.handleFollow(0);
+    await h.flush();
+    expect(page.dataList.map((r) => [r.user_no, r.isFollow])[0]).toEqual(['U1', 0]);
+    page.onPullDownRefresh();
+    await h.flush();
+    expect(page.dataList).toHaveLength(2);
+  });
+});
+
+describe('user home and theme centre', () => {
+  it('hands the second tapped theme back to the own home, which shows and stores it', async () => {
+    const h = harness();
+    await signedIn(h);
+    const me = {
+      user_no: 'U1',
+      user: { avatar: '', nickname: '我' },
+      follow: 0,
+      fans: -2,
+      praised: 3,
+      isFollow: 0,
+      isMy: 1,
+      image: '',
+      color: '',
+    };
+    h.fake.ok('GET /api/didoduzi/find/user/getUser', me);
+    h.fake.ok('GET ' + LIST, { data: [], total: 0, current_page: 1, last_page: 1 });
+    h.fake.ok('POST /api/didoduzi/find/user/getTheme', {
+      ...me,
+      list: [
+        { id: 1, image: '/t1.png', color: '#111111', name: '一' },
+        { id: 2, image: '/t2.png', color: '#222222', name: '二' },
+      ],
+    });
+    h.fake.ok('POST /api/didoduzi/find/user/setTheme', null);
+    const home = await h.open<FindUserPage>('/pages/apps/find/user?id=U1');
+    expect([home.isMyfind, home.userData.color, home.counter(home.userData.fans)]).toEqual([
+      true,
+      '#e9dacd',
+      0,
+    ]);
+    home.handleTheme();
+    await h.flush();
+    const theme = currentEntry()!.page as ThemePage;
+    expect(theme.isChoice).toBe(false);
+    theme.choiceTheme(theme.themeData.list[0]);
+    theme.choiceTheme(theme.themeData.list[1]);
+    theme.changeTheme();
+    await h.flush();
+    expect(h.paths().at(-1)).toBe('/pages/apps/find/user');
+    expect([home.userData.image, home.userData.color]).toEqual(['/t2.png', '#222222']);
+    expect(h.fake.last('/api/didoduzi/find/user/setTheme')?.data).toEqual({
+      image: '/t2.png',
+      color: '#222222',
+    });
+  });
+});
+
+describe('ended live', () => {
+  it('shows zero counters as 0 and leaves no page behind on "返回发现"', async () => {
+    const h = harness();
+    h.fake.ok('GET /api/didoduzi/live/getLive', {
+      id: 8,
+      image: '',
+      like: 0,
+      views: 3,
+      goodsnum: 0,
+      shop: { avatar: '', shopname: '店' },
+    });
+    h.fake.ok('GET /api/didoduzi/find/find/getFeed', { data: [], total: 0, current_page: 1, last_page: 1 });
+    const page = await h.open<EndLivePage>('/pages/page/end_live?id=8');
+    expect([page.live.like, page.live.goodsnum]).toEqual([0, 0]);
+    page.backToFind();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/find']);
+  });
+});
