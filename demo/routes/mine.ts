@@ -82,7 +82,90 @@ function addScore(req: Parameters<DemoRoutes[string]>[0], score: number, memo: s
   scoreLog.unshift({ id: scoreLog.length + 1, memo, createtime: now(), score });
 }
 
+// Feedback and complaints the demo user sent, newest first.
+const feedbacks: Array<Record<string, unknown>> = [
+  {
+    id: 1,
+    createtime: now() - 3 * DAY,
+    score: 4,
+    status_text: '已回复',
+    content: '希望可以增加夜间模式',
+    images: [],
+    contact: '13800001111',
+    reply: '感谢建议，夜间模式已在计划中。',
+  },
+];
+const complaints: Array<Record<string, unknown>> = [
+  {
+    id: 2,
+    type: 3,
+    createtime: now() - DAY,
+    state: 'normal',
+    state_text: '处理中',
+    reason_text: '虚假交易',
+    content: '拼团成功后迟迟不发货',
+    images: [],
+    receipt: '',
+    groups: { id: 900, image: catalogue[0].image, title: catalogue[0].title + ' 拼团装', price: '19.90' },
+  },
+  {
+    id: 1,
+    type: 1,
+    createtime: now() - 4 * DAY,
+    state: 'hidden',
+    state_text: '已处理',
+    reason_text: '假冒盗版',
+    content: '',
+    images: [catalogue[1].image],
+    receipt: '经核实，该商品已下架处理。',
+    goods: { id: catalogue[1].id, image: catalogue[1].image, title: catalogue[1].title, price: '29.90' },
+  },
+];
+const REASONS = ['虚假交易', '诈骗欺诈', '收到空包裹', '假冒盗版', '泄露信息', '违禁物品', '未按成交价交易'];
+
 export const mineRoutes: DemoRoutes = {
+  'POST /didoduzi/feedback/add': (req) => {
+    if (!req.token) return fail('请先登录');
+    const b = req.body;
+    feedbacks.unshift({
+      id: feedbacks.length + 1,
+      createtime: now(),
+      score: Number(b.score) || 0,
+      status_text: '待处理',
+      content: String(b.content ?? ''),
+      images: Array.isArray(b.images) ? b.images : [],
+      contact: String(b.contact ?? ''),
+      reply: '',
+    });
+    return ok(null, '提交成功');
+  },
+  'GET /didoduzi/feedback/lists': (req) =>
+    req.token ? ok(paged(feedbacks, req.query.page, 10)) : fail('请先登录'),
+  'POST /didoduzi/complaint/add': (req) => {
+    if (!req.token) return fail('请先登录');
+    const b = req.body;
+    const type = Number(b.type);
+    const goods = findGoods(b.complaint_goods_id);
+    complaints.unshift({
+      id: complaints.length + 1,
+      type,
+      createtime: now(),
+      state: 'normal',
+      state_text: '待处理',
+      reason_text: REASONS[Number(b.reason)] ?? '其他',
+      content: String(b.content ?? ''),
+      images: Array.isArray(b.images) ? b.images : [],
+      receipt: '',
+      goods:
+        type === 1 && goods
+          ? { id: goods.id, image: goods.image, title: goods.title, price: goodsCard(goods).price }
+          : null,
+    });
+    return ok(null, '提交成功');
+  },
+  'GET /didoduzi/complaint/lists': (req) =>
+    req.token ? ok(paged(complaints, req.query.page, 10)) : fail('请先登录'),
+
   'GET /didoduzi/signin/getSignin': (req) => {
     const user = demoUserFor(req);
     if (!user) return fail('请先登录');
