@@ -158,7 +158,8 @@ describe('delivery details', () => {
     o.goods[0].refund_status = status as number;
     o.goods[0].refund_id = 55;
     const { page } = await openDetail('daijiedandetails', o);
-    const to = vi.spyOn($didoduzi, 'to');
+    // Stubbed: a real push would finish after this test, on the next one's stack.
+    const to = vi.spyOn($didoduzi, 'to').mockImplementation(() => {});
     page.onRefund();
     const top = parseUrl(to.mock.calls[0][0]);
     if (target === 'apply') {

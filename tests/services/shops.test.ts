@@ -61,7 +61,8 @@ describe('service shop page', () => {
     page.clickButton();
     expect(h.ui.lastToast).toBe('请先开通会员');
     expect(h.paths()).toHaveLength(1);
-    const to = vi.spyOn($didoduzi, 'to');
+    // Stubbed: a real push would finish after this test, on the next one's stack.
+    const to = vi.spyOn($didoduzi, 'to').mockImplementation(() => {});
     page.buyVip();
     expect(to).toHaveBeenCalledWith('/pages/VisitingService/shop/vipCard?id=21');
     to.mockRestore();
