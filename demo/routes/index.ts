@@ -25,6 +25,7 @@ import { mineRoutes } from './mine';
 import { chatRoutes } from './chat';
 import { noticeRoutes } from './notices';
 import { findRoutes } from './find';
+import { demandRoutes } from './demands';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -56,4 +57,5 @@ export const demoRoutes: DemoRoutes = {
   ...noticeRoutes,
   // After the shop and goods routes: it answers their profiles, posts and a goods on the air.
   ...findRoutes,
+  ...demandRoutes,
 };

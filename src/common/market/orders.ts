@@ -89,13 +89,15 @@ export const ORDER_LIST_ROUTE = '/pages/newFeature/server-order/myServerOrder';
 export const UPLOADING_TEXT = '图片上传中，请稍候';
 
 /**
- * One changing request of an order page: the toast, then a fresh order list 1500 ms later. The
+ * One changing request of an order page: the toast, then a fresh list (the service orders unless
+ * `listRoute` names another) 1500 ms later. The
  * busy flag holds from the tap until that push, so one success pushes one list.
  */
 export function sendThenList(
   busy: Busy,
   send: (success: () => void, fail: () => void) => void,
   toast: string,
+  listRoute: string = ORDER_LIST_ROUTE,
 ): void {
   if (!busy.start()) return;
   send(
@@ -103,7 +105,7 @@ export function sendThenList(
       $didoduzi.msg(toast);
       setTimeout(() => {
         busy.end();
-        $didoduzi.to(ORDER_LIST_ROUTE);
+        $didoduzi.to(listRoute);
       }, 1500);
     },
     () => busy.end(),

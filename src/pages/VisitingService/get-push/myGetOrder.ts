@@ -1,0 +1,108 @@
+import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
+import {
+  canCancel,
+  canProve,
+  cardReview,
+  DEMAND_PAGES,
+  DEMAND_TABS,
+  demandLabel,
+  demandList,
+  demandRoute,
+  POSTED_FORMAT,
+  type Demand,
+} from '@/common/market/demands';
+import { showModal } from '../../newFeature/server-order/myServerOrder';
+import { Page } from '../../page';
+
+/** Asks before opening the cancel request of a taken demand. */
+export function askCancel(page: Page, d: Pick<Demand, 'id'>): void {
+  void showModal('确定取消订单吗').then((yes) => {
+    if (yes) page.$didoduzi.to(demandRoute(DEMAND_PAGES.cancel, d));
+  });
+}
+
+/** A list of one user's demands by state tab: the poster's and the provider's lists. */
+export class DemandTabsPage extends Page {
+  list = DEMAND_TABS;
+  current = 0;
+  statusBar = 0;
+  barHeight = 0;
+  protected url = '';
+  orders = demandList('', () => ({}));
+
+  get order_list(): Demand[] {
+    return this.orders.list;
+  }
+
+  get loadmore(): LoadEmptyStatus {
+    return this.orders.status as LoadEmptyStatus;
+  }
+
+  onLoad(): void {
+    const m = this.$didoduzi.ruvosys();
+    this.statusBar = m.top;
+    this.barHeight = m.height;
+    this.orders = demandList(this.url, () => ({ status: this.list[this.current].status }));
+    this.getOrderList();
+  }
+
+  getOrderList(): void {
+    this.orders.refresh();
+  }
+
+  onReachBottom(): void {
+    this.orders.next();
+  }
+
+  clickTabs(index: number): void {
+    this.current = index;
+    this.updatOrderList();
+  }
+
+  /** Page 1 of the current tab; a page still coming for the tab left is dropped. */
+  updatOrderList(): void {
+    this.orders.reset();
+    this.getOrderList();
+  }
+
+  label(d: Demand): string {
+    return demandLabel(d.status);
+  }
+
+  timeText(d: Demand): string {
+    return this.$didoduzi.timeFormat(d.createtime, POSTED_FORMAT);
+  }
+
+  canCancel(d: Demand): boolean {
+    return canCancel(d);
+  }
+}
+
+/** The demands a provider took, by state. */
+export default class TakenDemandsPage extends DemandTabsPage {
+  protected url = '/server/user/need_s_lst';
+
+  canProve(d: Demand): boolean {
+    return canProve(d);
+  }
+
+  review(d: Demand): string {
+    return cardReview(d);
+  }
+
+  open(d: Demand): void {
+    this.$didoduzi.to(demandRoute(DEMAND_PAGES.takenDetails, d));
+  }
+
+  cancel_order(d: Demand): void {
+    askCancel(this, d);
+  }
+
+  prove(d: Demand): void {
+    this.$didoduzi.to(demandRoute(DEMAND_PAGES.proof, d));
+  }
+
+  leftClick(): void {
+    this.$didoduzi.to(DEMAND_PAGES.hall);
+  }
+}
