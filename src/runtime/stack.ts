@@ -157,11 +157,14 @@ async function create(
   opts: NavOptions,
 ): Promise<PageEntry | null> {
   const route = findRoute(path)!;
+  const gen = generation;
   let page: BasePage;
   try {
     const mod = await loaders[path]();
+    if (gen !== generation) throw new StaleNavigation();
     page = reactive(new mod.default()) as BasePage;
   } catch (e) {
+    if (e instanceof StaleNavigation) throw e;
     console.error(`[stack] page "${path}" failed to load`, e);
     return null;
   }
@@ -239,8 +242,16 @@ function target(kind: Kind, opts: NavOptions) {
 // racing its own loading.
 let queue: Promise<void> = Promise.resolve();
 
+/** Raised by a navigation whose page finished loading after the stack was reset. */
+class StaleNavigation extends Error {}
+let generation = 0;
+
 function enqueue(job: () => Promise<void>): Promise<void> {
-  const run = queue.then(job, job);
+  const guarded = () =>
+    job().catch((e: unknown) => {
+      if (!(e instanceof StaleNavigation)) throw e;
+    });
+  const run = queue.then(guarded, guarded);
   queue = run.catch(() => undefined);
   return run;
 }
@@ -418,6 +429,8 @@ export function pageScroll(entry: PageEntry, scrollTop: number): void {
 
 /** Closes everything; tests start each case with an empty stack. */
 export function resetStack(): void {
+  // A navigation still loading its page belongs to what was closed: it opens nothing.
+  generation++;
   closeAll();
   pushing.clear();
   backPendingFor = 0;
