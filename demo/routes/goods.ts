@@ -32,7 +32,7 @@ function tagCounts(goodsId: number): Record<string, number> {
   return out;
 }
 
-function detail(id: unknown, token: string) {
+export function detail(id: unknown, token: string) {
   const g = findGoods(id);
   if (!g) return null;
   const shop = demoShops.find((s) => s.id === g.shop_id)!;

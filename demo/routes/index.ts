@@ -26,6 +26,7 @@ import { chatRoutes } from './chat';
 import { noticeRoutes } from './notices';
 import { findRoutes } from './find';
 import { demandRoutes } from './demands';
+import { groupRoutes } from './groups';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -49,6 +50,7 @@ export const demoRoutes: DemoRoutes = {
   ...addressRoutes,
   ...walletRoutes,
   ...couponRoutes,
+  ...groupRoutes,
   // After the shell and service routes: it answers a setting and an article of its own.
   ...inviteRoutes,
   ...memberRoutes,

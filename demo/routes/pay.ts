@@ -1,13 +1,39 @@
 import type { DemoRoutes } from '../types';
 import { ok, fail } from '../types';
 import { findOrder, balanceOf, spendBalance, cents, yuan } from '../orders';
+import { findGroupOrder } from '../groups';
 
 // The cashier's backend: the pay record of one unpaid order, the balance, and payments by balance
 // (the balance falls; refused when short) or by a provider (its pay record is answered).
 
-function unpaid(token: string, ids: unknown) {
+/** A group order as the cashier reads it: paying it sets it on its team ("拼团中"). */
+function groupOrder(token: string, id: unknown) {
+  const g = findGroupOrder(token, id);
+  if (!g) return undefined;
+  return {
+    id: g.id,
+    order_no: g.order_no,
+    pay_no: g.pay.pay_no,
+    price: g.pay.price,
+    get state() {
+      return g.state;
+    },
+    set state(v: number) {
+      g.state = v;
+    },
+    set paytime(v: number) {
+      g.paymenttime = v;
+      g.pay.actual_payment = g.pay.price;
+      // An alone purchase has no team to wait for.
+      if (g.goods.every((l) => l.group_type === 'alone')) g.state = 3;
+    },
+    pay_type: '',
+  };
+}
+
+function unpaid(token: string, ids: unknown, type?: unknown) {
   const list = Array.isArray(ids) ? ids : [ids];
-  const orders = list.map((id) => findOrder(token, id));
+  const orders = list.map((id) => (type === 'groups' ? groupOrder(token, id) : findOrder(token, id)));
   if (!list.length || orders.some((o) => !o)) return { error: '订单不存在' };
   if (orders.some((o) => o!.state !== 1)) return { error: '订单已支付' };
   return { orders: orders.map((o) => o!) };
@@ -16,7 +42,7 @@ function unpaid(token: string, ids: unknown) {
 export const payRoutes: DemoRoutes = {
   'POST /didoduzi/pay/getPay': (req) => {
     if (!req.token) return fail('请先登录');
-    const found = unpaid(req.token, req.body.order_id);
+    const found = unpaid(req.token, req.body.order_id, req.body.order_type);
     if (found.error) return fail(found.error);
     const o = found.orders![0];
     return ok({
@@ -31,7 +57,7 @@ export const payRoutes: DemoRoutes = {
   'POST /didoduzi/pay/getBalance': (req) => (req.token ? ok(balanceOf(req.token)) : fail('请先登录')),
   'POST /didoduzi/pay/payment': (req) => {
     if (!req.token) return fail('请先登录');
-    const found = unpaid(req.token, req.body.order_id);
+    const found = unpaid(req.token, req.body.order_id, req.body.order_type);
     if (found.error) return fail(found.error);
     const orders = found.orders!;
     const total = yuan(orders.reduce((sum, o) => sum + cents(o.price), 0));

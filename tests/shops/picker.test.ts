@@ -111,10 +111,10 @@ describe('the quick spec picker', () => {
 
   it('a group-buy card opens its group goods page instead of the goods cart', async () => {
     const { h, picker } = await setup();
+    h.fake.bad('GET /api/didoduzi/groups/product/goods', '-');
     picker.onOpenSelectSku({ ...TEA, id: 105 }, 'groups');
     await h.flush();
     expect(picker.modalName).toBeNull();
-    expect(h.top()).toBeUndefined();
-    expect(h.ui.lastToast).toBe('该功能暂未开放');
+    expect(h.top()).toEqual({ path: '/pages/apps/groups/goods', query: { id: '105' } });
   });
 });

@@ -142,3 +142,23 @@ export function specText(line: OrderPreviewLine): string {
 export function addressLine(a: Address): string {
   return [a.province, a.city, a.district, a.address].filter((p) => p).join(' ');
 }
+
+/** The address list in its choice mode, and the address form. */
+export const ADDRESS_LIST = '/pages/user/address/address?source=1';
+export const ADDRESS_FORM = '/pages/user/address/addressManage';
+export function emptyOrderData(allnum: number): OrderPreviewData {
+  return { lists: [], statis: { allnum, allsub: 0 } };
+}
+
+/** A preview's shops and counts, with every list and record the page reads in place. */
+export function previewData(raw: unknown): OrderPreviewData {
+  const d = (raw && typeof raw === 'object' ? raw : {}) as Partial<OrderPreviewData>;
+  const lists = (Array.isArray(d.lists) ? d.lists : []).map((s) => ({
+    ...s,
+    products: Array.isArray(s.products) ? s.products : [],
+    coupon: Array.isArray(s.coupon) ? s.coupon : [],
+    freight: s.freight && typeof s.freight === 'object' ? s.freight : { price: 0 },
+    remarks: s.remarks ?? '',
+  }));
+  return { lists, statis: { allnum: d.statis?.allnum ?? 0, allsub: d.statis?.allsub ?? 0 } };
+}

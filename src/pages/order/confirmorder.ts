@@ -17,28 +17,10 @@ import {
 } from '@/common/order/checkout';
 import { CouponChoice } from '@/components/order-coupon/choice';
 import { Page } from '../page';
+import { ADDRESS_LIST, ADDRESS_FORM, emptyOrderData, previewData } from '@/common/order/checkout';
 
-const ADDRESS_LIST = '/pages/user/address/address?source=1';
-const ADDRESS_FORM = '/pages/user/address/addressManage';
 /** The article of the pick-up service agreement. */
 const PICKUP_AGREEMENT = { id: '27', title: '到店自取服务协议' };
-
-function emptyOrderData(allnum: number): OrderPreviewData {
-  return { lists: [], statis: { allnum, allsub: 0 } };
-}
-
-/** A preview's shops and counts, with every list and record the page reads in place. */
-function previewData(raw: unknown): OrderPreviewData {
-  const d = (raw && typeof raw === 'object' ? raw : {}) as Partial<OrderPreviewData>;
-  const lists = (Array.isArray(d.lists) ? d.lists : []).map((s) => ({
-    ...s,
-    products: Array.isArray(s.products) ? s.products : [],
-    coupon: Array.isArray(s.coupon) ? s.coupon : [],
-    freight: s.freight && typeof s.freight === 'object' ? s.freight : { price: 0 },
-    remarks: s.remarks ?? '',
-  }));
-  return { lists, statis: { allnum: d.statis?.allnum ?? 0, allsub: d.statis?.allsub ?? 0 } };
-}
 
 /** "hh:mm" one hour from now. */
 function inAnHour(): string {

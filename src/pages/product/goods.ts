@@ -1,4 +1,3 @@
-import { platform } from '@/platform';
 import {
   ui,
   buildUrl,
@@ -6,50 +5,26 @@ import {
   navigateTo,
   redirectTo,
   switchTab,
-  Latest,
   Busy,
   joinUrl,
   type Query,
-  type ScrollEvent,
 } from '@/runtime';
-import type { LoadMoreStatus } from '@/common/api';
 import { escapeHtml } from '@/components/rich-text/sanitize';
 import {
   priceTexts,
   checkoutItem,
-  couponFigure,
-  praiseRate,
-  scoreTag,
   type Goods,
   type GoodsCard,
-  type Coupon,
-  type Sku,
   type SpecValue,
 } from '@/common/catalogue/records';
-import {
-  initSpecState,
-  skuClick,
-  changeNum,
-  canCount,
-  type SpecKeyMap,
-} from '@/common/catalogue/spec-matching';
-import { Page } from '../page';
+import { initSpecState, skuClick } from '@/common/catalogue/spec-matching';
 import { likesList } from '@/common/catalogue/likes';
+import { GoodsPageBase, type GoodsPageKind } from './goods-base';
 
-export type GoodsSheet = '' | 'menu' | 'coupon' | 'attribute' | 'share' | 'service' | 'option';
-export type PurchaseKind = '' | 'addToCart' | 'placeOrder';
+export { ANCHOR_SECTIONS, type Anchor } from './goods-base';
 
-export interface Anchor {
-  name: string;
-  top: number;
-}
-
-/** The sections measured for the anchor bar, in anchor order after the gallery. */
-export const ANCHOR_SECTIONS = ['evaluate', 'details', 'recommend'] as const;
-
-/** Height of the anchor bar under the title bar, in px. */
-const ANCHOR_BAR = 45;
-const APP_SCHEME = 'razivizuveva://';
+export type GoodsSheet = 'menu' | 'coupon' | 'attribute' | 'share' | 'service' | 'option';
+export type PurchaseKind = 'addToCart' | 'placeOrder';
 
 export function defaultGoods(): Goods {
   return {
@@ -95,114 +70,28 @@ export function rewriteContent(
   });
 }
 
-export default class GoodsPage extends Page {
-  goodsId = '';
+export default class GoodsPage extends GoodsPageBase<Goods, GoodsSheet, PurchaseKind> {
   goodsData: Goods = defaultGoods();
-  /** The goods reply has arrived. */
-  loaded = false;
   /** "其他商品": the likes of the goods page. */
   likes = likesList('goods');
-  anchorlist: Anchor[] = [
-    { name: '主图', top: 0 },
-    { name: '评价', top: 0 },
-    { name: '详情', top: 0 },
-    { name: '其他', top: 0 },
-  ];
-  selectAnchor = 0;
-  headerOpacity = 0;
-  currentSwiper = 0;
-  swiperVideoPlaying = false;
-  modalName: GoodsSheet = '';
-  /** Set once a sheet tap has been processed, until a sheet opens again: a second tap landing while the sheet slides away must not add or buy again. */
-  sheetSpent = false;
-  isChoice: PurchaseKind = '';
-  scrollAnimation = 100;
-  ruvosys = { height: 0, top: 0, screenHeight: 0 };
-  /** The browser build offers the open-in-app jump. */
-  isBrowser = false;
+  protected readonly kind: GoodsPageKind = {
+    followPath: '/didoduzi/product/follow',
+    complaintType: 1,
+    appRoute: '/pages/product/goods',
+    appType: 'goods',
+  };
 
-  // The spec choice.
-  shopItemInfo: SpecKeyMap = {};
-  selectArr: string[] = [];
-  subIndex: number[] = [];
-  selectshop: Sku | Record<string, never> = {};
-  selectNum = 1;
-
-  private scrollTop = 0;
   private query: Query = {};
-  private measureTimer: ReturnType<typeof setTimeout> | null = null;
-  private shareTimer: ReturnType<typeof setTimeout> | null = null;
   private backTimer: ReturnType<typeof setTimeout> | null = null;
-  private couponQuery = new Latest();
-  private receiving = new Busy();
   private buying = new Busy();
-  private following = new Busy();
-
-  get canCount(): boolean {
-    return canCount(this);
-  }
-
-  get cartnum(): number {
-    return Number(this.$store.state.cart.cartnum) || 0;
-  }
 
   get showLike(): boolean {
     return !!this.$store.state.common.config.like;
   }
 
-  get selectedSku(): Sku | null {
-    return 'id' in this.selectshop ? (this.selectshop as Sku) : null;
-  }
-
   /** Price shown in the spec sheet: the chosen sku's, else the range. */
   get sheetPrice(): string {
     return this.selectedSku ? String(this.selectedSku.price) : String(this.goodsData.interval_price ?? '');
-  }
-
-  get sheetImage(): string {
-    const thumb = this.selectedSku?.thumbnail;
-    return this.$imageDomin + (thumb ? thumb : this.goodsData.image);
-  }
-
-  get sheetStock(): number {
-    return Number(this.selectedSku?.stock) || 0;
-  }
-
-  get anyChosen(): boolean {
-    return this.selectArr.some((n) => n !== '');
-  }
-
-  /** The spec row: the group names while incomplete, the chosen names once complete. */
-  get specSummary(): string {
-    const groups = this.goodsData.spu ?? [];
-    if (this.canCount) return '选择 ' + groups.map((g) => g.name).join(' ');
-    return ('已选 ' + this.selectArr.join(' / ')).trim();
-  }
-
-  get rate(): number {
-    return praiseRate(this.goodsData.comment, this.goodsData.praise);
-  }
-
-  get couponTickets(): Array<{ coupon: Coupon; figure: ReturnType<typeof couponFigure> }> {
-    return (this.goodsData.coupon ?? [])
-      .slice(0, 2)
-      .map((coupon) => ({ coupon, figure: couponFigure(coupon) }));
-  }
-
-  get serviceNames(): string {
-    return (this.goodsData.shop.service_ids ?? [])
-      .slice(0, 3)
-      .map((s) => s.name)
-      .join('·');
-  }
-
-  get shopScores(): Array<{ label: string; value: unknown; tag: string }> {
-    const s = this.goodsData.shop;
-    return [
-      { label: '宝贝描述', value: s.score_describe, tag: scoreTag(s.score_describe) },
-      { label: '卖家服务', value: s.score_service, tag: scoreTag(s.score_service) },
-      { label: '物流服务', value: s.score_logistics, tag: scoreTag(s.score_logistics) },
-    ];
   }
 
   /** A flash sale shows its banner in place of the price line. */
@@ -233,27 +122,8 @@ export default class GoodsPage extends Page {
     return this.likes.list.filter((g) => String(g.id) !== String(this.goodsId));
   }
 
-  get current_page(): number {
-    return this.likes.page;
-  }
-
-  get status(): LoadMoreStatus {
-    return this.likes.status as LoadMoreStatus;
-  }
-
-  get footerText(): string {
-    return { more: ' ', loading: '正在加载...', noMore: '没有更多数据了' }[this.status];
-  }
-
-  /** An id of this page's own: several goods pages may be on the stack at once. */
-  sectionId(name: string): string {
-    return `${name}-${this.pageId}`;
-  }
-
   onLoad(query: Query): void {
-    const m = this.$didoduzi.ruvosys();
-    this.ruvosys = { height: m.height, top: m.top, screenHeight: m.screenHeight };
-    this.isBrowser = platform().system.info().platform === 'web';
+    this.takeMetrics();
     this.query = { ...query };
     this.goodsId = query.id ?? '';
     this.getGoods();
@@ -261,11 +131,9 @@ export default class GoodsPage extends Page {
   }
 
   onUnload(): void {
-    if (this.measureTimer) clearTimeout(this.measureTimer);
-    if (this.shareTimer) clearTimeout(this.shareTimer);
+    this.stopTimers();
     // Left already: the go-back must not take the user off the page beneath as well.
     if (this.backTimer) clearTimeout(this.backTimer);
-    this.couponQuery.cancel();
   }
 
   getGoods(): void {
@@ -282,10 +150,7 @@ export default class GoodsPage extends Page {
         this.goodsData = goods;
         this.loaded = true;
         initSpecState(this.goodsData.spu, this.goodsData.sku, this);
-        this.measureTimer = setTimeout(() => {
-          this.measureTimer = null;
-          this.measureAnchors();
-        }, 1000);
+        this.measureLater();
       },
       fail: () => {
         this.backTimer = setTimeout(() => {
@@ -296,185 +161,8 @@ export default class GoodsPage extends Page {
     });
   }
 
-  /** Each section's top, as a scroll offset that brings it under the title and anchor bars. */
-  measureAnchors(): void {
-    const offset = this.scrollTop;
-    ANCHOR_SECTIONS.forEach((name, i) => {
-      platform().layout.measure(this.sectionId(name), (rect) => {
-        if (!rect) return;
-        this.anchorlist[i + 1].top = rect.top + offset - this.ruvosys.height - ANCHOR_BAR;
-      });
-    });
-  }
-
-  onPageScroll(e: ScrollEvent): void {
-    this.scrollTop = e.scrollTop;
-    this.headerOpacity = Math.min(Math.max(e.scrollTop, 0), 150) / 150;
-  }
-
-  onAnchor(index: number): void {
-    this.selectAnchor = index;
-    ui.pageScrollTo({ scrollTop: Math.max(0, this.anchorlist[index]?.top ?? 0), duration: 200 });
-  }
-
-  onReachBottom(): void {
-    this.likes.next();
-  }
-
-  // --- Sheets ---------------------------------------------------------------------------------
-
-  showModal(name: GoodsSheet): void {
-    this.isChoice = '';
-    this.sheetSpent = false;
-    if (name === 'share' && this.modalName !== 'share') {
-      if (this.shareTimer) clearTimeout(this.shareTimer);
-      this.shareTimer = setTimeout(() => {
-        this.shareTimer = null;
-        this.scrollAnimation = 0;
-      }, 300);
-    }
-    this.modalName = name;
-  }
-
-  hideModal(name?: GoodsSheet): void {
-    if (name) this.showModal(name);
-    else this.modalName = '';
-  }
-
-  /** The share sheet's report entry opens the complaint page; any other change closes it. */
-  onShareChange(value?: string): void {
-    if (value) {
-      this.modalName = '';
-      this.$didoduzi.auth(buildUrl('/pages/user/complaint/complaint', { id: this.goodsId, type: 1 }));
-    } else {
-      this.hideModal();
-    }
-  }
-
-  // --- Gallery ----------------------------------------------------------------------------------
-
-  onSwiper(index: number): void {
-    this.currentSwiper = index;
-    this.swiperVideoPlaying = false;
-  }
-
-  playVideo(): void {
-    this.swiperVideoPlaying = true;
-  }
-
-  stopVideo(): void {
-    this.swiperVideoPlaying = false;
-  }
-
-  /** The gallery's pictures (not its videos) in the platform's preview, at the tapped one. */
-  previewGallery(path: string): void {
-    const pictures = this.goodsData.images.filter((p) => !this.$isVideo(p));
-    const urls = pictures.map((p) => this.$didoduzi.oss(p, 500, 0));
-    const at = Math.max(0, pictures.indexOf(path));
-    if (urls.length) platform().media.previewImage({ urls, current: at });
-  }
-
-  // --- Actions of the page --------------------------------------------------------------------
-
   toSearch(): void {
     this.$didoduzi.to('/pages/page/search?type=goods&keywords=', 'fade-in', 100);
-  }
-
-  toCart(): void {
-    switchTab({ url: '/pages/cart' });
-  }
-
-  onComment(tag = ''): void {
-    navigateTo({
-      url: buildUrl('/pages/product/comment', {
-        id: this.goodsId,
-        praise: String(this.goodsData.praise ?? 0),
-        tag,
-      }),
-    });
-  }
-
-  openMap(): void {
-    const home = this.$store.state.home as unknown as Record<string, unknown>;
-    const shop = this.goodsData.shop;
-    this.$openGaoDeMap(
-      home.latitude,
-      home.longitude,
-      home.homeCurrentAddress ?? home.address,
-      shop.latitude,
-      shop.longitude,
-      shop.city,
-    );
-  }
-
-  chat(): void {
-    const g = this.goodsData;
-    this.toChat(g.shop.user_id, { id: g.id, title: g.title, image: g.image, price: g.price });
-  }
-
-  /**
-   * Favourites. A guest is sent to the login page and nothing is sent. The state flips at once;
-   * the reply then sets it, and a failed request puts the state and the counter back.
-   */
-  follow(): void {
-    if (!this.$store.state.user.isLogin) {
-      navigateTo({ url: '/pages/user/auth/auth' });
-      return;
-    }
-    // One request per toggle: a double tap while it is on its way sends nothing more.
-    if (!this.following.start()) return;
-    const flipped = !this.goodsData.follow;
-    this.setFollow(flipped);
-    this.$api.post<boolean>({
-      url: '/didoduzi/product/follow',
-      data: { id: this.goodsData.id },
-      success: (state) => this.setFollow(!!state),
-      fail: () => {
-        if (this.goodsData.follow === flipped) this.setFollow(!flipped);
-      },
-      complete: () => this.following.end(),
-    });
-  }
-
-  private setFollow(state: boolean): void {
-    const before = !!this.goodsData.follow;
-    this.goodsData.follow = state;
-    if (before === state) return;
-    const count = Number(this.$store.state.statistics.dynamic.collection) || 0;
-    this.$store.commit('statistics/dynamic', { collection: Math.max(0, count + (state ? 1 : -1)) });
-  }
-
-  onReceive(index: number): void {
-    const coupon = this.goodsData.coupon?.[index];
-    if (!coupon || coupon.state) return;
-    if (!this.receiving.start()) return;
-    this.$api.post<{ id: number; msg?: string }>({
-      url: '/didoduzi/coupon/receive',
-      data: { id: coupon.id },
-      loadingTip: '领取中',
-      success: (reply) => {
-        if (reply?.id !== undefined) coupon.id = reply.id;
-        coupon.state = true;
-        if (reply?.msg) ui.showToast({ title: reply.msg, icon: 'none' });
-        const count = Number(this.$store.state.statistics.dynamic.coupon) || 0;
-        this.$store.commit('statistics/dynamic', { coupon: count + 1 });
-      },
-      complete: () => this.receiving.end(),
-    });
-  }
-
-  /** Coupons for a new sku price; a reply to an older query is dropped. */
-  queryCoupons(price: unknown): void {
-    const g = this.goodsData;
-    const guard = this.couponQuery.next();
-    this.$api.post<Coupon[]>({
-      url: '/didoduzi/coupon/query',
-      data: { shop_id: g.shop_id, goods_id: g.id, shop_category_id: g.shop_category_id, price },
-      success: guard((list) => {
-        this.goodsData.coupon = Array.isArray(list) ? list : [];
-      }),
-      fail: () => {},
-    });
   }
 
   // --- Spec choice ------------------------------------------------------------------------------
@@ -483,10 +171,6 @@ export default class GoodsPage extends Page {
     const before = this.selectedSku;
     const sku = skuClick(this.goodsData.spu, this, value, groupIndex, valueIndex);
     if (sku && (!before || String(before.price) !== String(sku.price))) this.queryCoupons(sku.price);
-  }
-
-  changeNum(count: unknown): void {
-    changeNum(this, count);
   }
 
   // --- Buying -----------------------------------------------------------------------------------
@@ -561,22 +245,5 @@ export default class GoodsPage extends Page {
     }
     this.modalName = '';
     this.sheetSpent = true;
-  }
-
-  /** The browser build's jump into the installed app, or to the download page when it is absent. */
-  openApp(): void {
-    const p = platform();
-    const ua = String(p.system.info().userAgent ?? '').toLowerCase();
-    if (ua.includes('micromessenger')) {
-      ui.showToast({ title: '请在默认浏览器中打开', icon: 'none' });
-      return;
-    }
-    const started = Date.now();
-    p.openUrl(`${APP_SCHEME}pages/product/goods?id=${encodeURIComponent(this.goodsId)}&type=goods`);
-    setTimeout(() => {
-      // A browser left for the app runs this late.
-      if (Date.now() - started < 5000) navigateTo({ url: '/pages/downloadapp' });
-      else p.closeWindow();
-    }, 500);
   }
 }
