@@ -1,5 +1,6 @@
 // The checkout's code sets and records: the three fulfilment modes, the priced preview of a
 // checkout hand-off, the order creation reply.
+import type { Address as AddressRecord } from '@/common/address';
 import type { Coupon, CheckoutItem } from '@/common/catalogue/records';
 
 type Num = number | string;
@@ -78,16 +79,9 @@ export interface OrderPreviewData {
   statis: { allnum: Num; allsub: Num };
 }
 
-export interface Address {
-  id?: Num;
-  name?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  address?: string;
-  [key: string]: unknown;
-}
+/** An address as the checkout holds it: the delivery address record, any field of it possibly missing
+ * (an empty record while none is known). */
+export type Address = Partial<AddressRecord>;
 
 export interface OrderPreview {
   token: CheckoutToken;
