@@ -4,9 +4,8 @@
 import { markRaw, toRaw } from 'vue';
 import { $api } from '@/common/api';
 import { bcadd, bcsub, bcmul, bcdiv } from '@/common/money';
-import { appStore } from '@/store';
-import { ui } from '@/runtime';
 import { couponKind, plainNumber, type Coupon } from '@/common/catalogue/records';
+import { receiveCoupon } from '@/components/coupon-ticket/coupon-ticket';
 import type { ChoosableCoupon, OrderPreviewData, OrderPreviewShop } from '@/common/order/checkout';
 
 /** The rule shown in a shop's coupon cell; empty for a coupon of no known kind. */
@@ -134,21 +133,8 @@ export class CouponChoice {
     const raw = toRaw(coupon);
     if (this.receiving.has(raw)) return;
     this.receiving.add(raw);
-    $api.post<{ id: number; msg?: string }>({
-      url: '/didoduzi/coupon/receive',
-      data: { id: coupon.id },
-      loadingTip: '领取中',
-      success: (reply) => {
-        // From now on the coupon is the one the user holds, which is what a creation sends.
-        if (reply?.id !== undefined && reply?.id !== null) coupon.id = reply.id;
-        coupon.state = true;
-        if (reply?.msg) ui.showToast({ title: reply.msg, icon: 'none' });
-        const store = appStore();
-        const count = Number(store.state.statistics.dynamic.coupon) || 0;
-        store.commit('statistics/dynamic', { coupon: count + 1 });
-      },
-      complete: () => this.receiving.delete(raw),
-    });
+    // Once received the coupon is the one the user holds, which is what a creation sends.
+    receiveCoupon(coupon, () => this.receiving.delete(raw));
   }
 
   /** Chooses or unchooses coupon `k` of the open sheet's shop, then closes the sheet. */
