@@ -312,7 +312,9 @@ function seed(owner: string): void {
 
 export function groupOrdersOf(owner: string): DemoGroupOrder[] {
   seed(owner);
-  return orders.filter((o) => o.owner === owner && !o.deleted).sort((a, b) => b.id - a.id);
+  return orders
+    .filter((o) => o.owner === owner && !o.deleted)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
 }
 
 export function findGroupOrder(owner: string, id: unknown): DemoGroupOrder | undefined {
