@@ -27,6 +27,7 @@ import { noticeRoutes } from './notices';
 import { findRoutes } from './find';
 import { demandRoutes } from './demands';
 import { groupRoutes } from './groups';
+import { articleRoutes } from './articles';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -60,4 +61,6 @@ export const demoRoutes: DemoRoutes = {
   // After the shop and goods routes: it answers their profiles, posts and a goods on the air.
   ...findRoutes,
   ...demandRoutes,
+  // After the home and service routes: it answers their articles too.
+  ...articleRoutes,
 };

@@ -1,0 +1,94 @@
+// The reading pages: the news headlines, article bodies and the adverts. The system notices and
+// the banners stay with the home tab's routes; articles this file does not know go to the routes
+// that answer them (the agreements of the services market, the invitations and the membership).
+import { ok, paged, type DemoRoutes } from '../types';
+import { homeRoutes } from './home';
+import { memberRoutes } from './member';
+
+const G = '/uploads/goods-detail/';
+
+const news = [
+  {
+    id: 31,
+    title: '冬季水果怎么挑？这份指南请收好',
+    image: G + 'apple.png',
+    images: [G + 'apple.png', G + 'lamp.png', G + 'shop.png', G + 'apple.png', G + 'lamp.png'],
+    description: '苹果、橙子、猕猴桃的挑选窍门。',
+    createtime_text: '2026-12-27',
+    views: 1280,
+    flag: 'hot',
+    flag_text: '热门',
+  },
+  {
+    id: 32,
+    title: '栖岚优品上线半小时达，覆盖杭州主城区',
+    image: G + 'shop.png',
+    images: [G + 'shop.png', G + 'apple.png'],
+    description: '',
+    createtime_text: '2026-12-26',
+    views: 860,
+    flag: 'recommend',
+    flag_text: '推荐',
+  },
+  {
+    id: 33,
+    title: '平台服务规则更新公告',
+    image: '',
+    images: [],
+    description: '',
+    createtime_text: '2026-12-25',
+    views: 322,
+    flag: 'index',
+    flag_text: '首页',
+  },
+  {
+    id: 34,
+    title: '年末清仓：家居好物低至五折',
+    image: G + 'lamp.png',
+    images: [],
+    description: '',
+    createtime_text: '2026-12-24',
+    views: 97,
+    flag: '',
+    flag_text: '',
+  },
+];
+
+const bodies: Record<string, string> = {
+  11: '<h3>春节配送安排</h3><p>除夕至初三暂停配送，初四起恢复。</p>',
+  12: '<p>新用户注册即送 <b>10 元</b>红包，下单立减。</p>',
+  31: '<p>挑苹果看果蒂，挑橙子掂分量。</p><img src="' + G + 'apple.png"><script>alert("x")</script>',
+  32: '<p>下单后半小时内送达，超时赔付。</p>',
+  33: '<p>自 2027 年 1 月 1 日起执行新的服务规则。</p>',
+  34: '<p>全场家居五折起，<a href="https://example.com/sale">查看详情</a>。</p>',
+  21: '<p>在订单详情点 <b>申请退款</b>，商家同意后款项原路退回。</p>',
+  22: '<p>大部分商品下单后 <b>48 小时内</b>发货。</p>',
+  23: '<p>在 我的 → 会员中心 选择等级后支付即可开通。</p>',
+};
+
+const adverts: Record<string, { title: string; url: string; content: string }> = {
+  1: { title: '栖岚官网', url: 'https://example.com/', content: '<p>这段内容不会显示</p>' },
+  2: {
+    title: '周末特惠',
+    url: '',
+    content:
+      '<p style=\\"color:#fd4532\\">全场满 99 减 20，仅限本周末。</p><img src="' +
+      G +
+      'apple.png"><p>活动解释权归栖岚优品所有。</p>',
+  },
+};
+
+export const articleRoutes: DemoRoutes = {
+  'POST /didoduzi/article/getList': (req) =>
+    (req.body.type ?? req.query.type) === 'new'
+      ? ok(paged(news, req.body.page, 10))
+      : homeRoutes['POST /didoduzi/article/getList'](req),
+  'GET /didoduzi/article/details': (req) => {
+    const id = String(req.query.id);
+    const known = news.find((n) => String(n.id) === id);
+    if (bodies[id])
+      return ok({ ...(known ?? { id: Number(id), title: '', images: [] }), content: bodies[id] });
+    return memberRoutes['GET /didoduzi/article/details'](req);
+  },
+  'GET /didoduzi/article/adDetails': (req) => ok(adverts[String(req.query.id)] ?? null),
+};

@@ -1,0 +1,39 @@
+import { articles, type Article } from '@/common/article';
+import { Page } from '../page';
+
+export const PROGRESS_STEP = 2;
+export const PROGRESS_MS = 100;
+
+/** An article: its body as rich text under a progress bar. */
+export default class ArticleDetailsPage extends Page {
+  loadProgress = 0;
+  detailsData: Article | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  onLoad(query: Record<string, string>): void {
+    this.step();
+    articles.details(query.id, (a) => {
+      if (!a) return;
+      this.detailsData = a;
+      // A reply after the bar has ended runs it once more from 90 to the end.
+      this.loadProgress = 90;
+      if (!this.timer) this.step();
+    });
+    if (query.title) this.$didoduzi.title(query.title);
+  }
+
+  onUnload(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private step(): void {
+    this.timer = null;
+    this.loadProgress += PROGRESS_STEP;
+    if (this.loadProgress >= 100) {
+      this.loadProgress = 0;
+      return;
+    }
+    this.timer = setTimeout(() => this.step(), PROGRESS_MS);
+  }
+}
