@@ -34,6 +34,8 @@ export interface UploadRequest {
   formData?: Record<string, unknown> | null;
   header: Record<string, string>;
   timeout: number;
+  /** Reports the bytes sent as the upload goes: percent, sent, to send. */
+  onProgress?(progress: number, sent: number, total: number): void;
 }
 
 export interface DownloadRequest {
@@ -239,6 +241,8 @@ export interface ScanService {
 export interface PickedFile {
   path: string;
   size: number;
+  /** The chosen file's name, where the picker gives one. */
+  name?: string;
   width?: number;
   height?: number;
   duration?: number;

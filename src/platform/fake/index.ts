@@ -109,6 +109,8 @@ export class FakePlatform implements Platform {
   posterError: string | null = null;
   /** Every poster painted, in order. */
   posters: PosterSpec[] = [];
+  /** Progress reports (percent, sent, total) given to each upload that asks for them, before it answers. */
+  uploadProgress: Array<[number, number, number]> = [];
   /** Every payment call, in order. */
   payments: Array<{ provider: string; orderInfo: unknown }> = [];
   private showListeners: Array<() => void> = [];
@@ -203,6 +205,13 @@ export class FakePlatform implements Platform {
     },
     upload: (req: UploadRequest, done: (res: HttpResponse) => void, fail: (err: HttpError) => void) => {
       const { path } = splitUrl(req.url);
+      // The progress steps of `uploadProgress` reach an upload that asks for them before its answer.
+      const steps = [...this.uploadProgress];
+      const answered = done;
+      done = (res) => {
+        for (const [p, sent, total] of steps) req.onProgress?.(p, sent, total);
+        answered(res);
+      };
       return this.answer(
         {
           kind: 'upload',

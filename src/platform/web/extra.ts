@@ -161,7 +161,7 @@ export const media: MediaService = {
       false,
       (files) =>
         files[0]
-          ? success({ path: webFiles.add(files[0]), size: files[0].size })
+          ? success({ path: webFiles.add(files[0]), size: files[0].size, name: files[0].name })
           : fail({ errMsg: 'chooseVideo:fail cancel' }),
       () => fail({ errMsg: 'chooseVideo:fail cancel' }),
     );

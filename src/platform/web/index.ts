@@ -3,6 +3,8 @@ import type {
   HttpService,
   HttpResponse,
   HttpError,
+  Task,
+  UploadRequest,
   SocketService,
   SystemService,
   SystemInfo,
@@ -159,6 +161,7 @@ function http(): HttpService {
         return { abort() {} };
       }
       form.append(req.name, blob, blob instanceof File ? blob.name : 'file');
+      if (req.onProgress) return uploadWithProgress(req, form, done, fail);
       return run(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout, true, done, fail);
     },
     download(req, done, fail) {
@@ -194,6 +197,28 @@ function http(): HttpService {
       }
     },
   };
+}
+
+/** An upload that reports its progress (fetch cannot): the text of the reply, no credentials. */
+function uploadWithProgress(
+  req: UploadRequest,
+  form: FormData,
+  done: (res: HttpResponse) => void,
+  fail: (err: HttpError) => void,
+): Task {
+  const xhr = new XMLHttpRequest();
+  xhr.open('POST', req.url);
+  xhr.timeout = req.timeout;
+  for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v);
+  xhr.upload.onprogress = (e) => {
+    if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100), e.loaded, e.total);
+  };
+  xhr.onload = () => done({ statusCode: xhr.status, data: xhr.responseText, header: {} });
+  xhr.onerror = () => fail({ errMsg: 'uploadFile:fail network' });
+  xhr.ontimeout = () => fail({ errMsg: 'uploadFile:fail timeout' });
+  xhr.onabort = () => fail({ errMsg: 'uploadFile:fail abort' });
+  xhr.send(form);
+  return { abort: () => xhr.abort() };
 }
 
 function socket(): SocketService {
