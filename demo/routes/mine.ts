@@ -124,6 +124,28 @@ const complaints: Array<Record<string, unknown>> = [
 const REASONS = ['虚假交易', '诈骗欺诈', '收到空包裹', '假冒盗版', '泄露信息', '违禁物品', '未按成交价交易'];
 
 export const mineRoutes: DemoRoutes = {
+  // The deposit: nothing owed answers empty; otherwise the provider's order (WeChat as JSON text).
+  'POST /didoduzi/pay/bond': (req) => {
+    const user = demoUserFor(req);
+    if (!user) return fail('请先登录');
+    if (Number(user.is_pay) !== 1) return ok('');
+    return ok(
+      req.body.type === 'alipay'
+        ? 'app_id=2021000000000000&biz_content=%7B%22subject%22%3A%22%E5%95%86%E5%AE%B6%E4%BF%9D%E9%9A%9C%E9%87%91%22%7D&sign=demo'
+        : JSON.stringify({
+            appid: 'wxdemo',
+            partnerid: '1900000000',
+            prepayid: 'wx' + now(),
+            noncestr: 'demo',
+            timestamp: String(now()),
+            package: 'Sign=WXPay',
+            sign: 'demo',
+          }),
+    );
+  },
+  'POST /didoduzi/shop/bondapply_detail': (req) =>
+    req.token ? ok({ refuse: '保障金缴纳未满三个月，暂不能退还' }) : fail('请先登录'),
+
   'POST /didoduzi/feedback/add': (req) => {
     if (!req.token) return fail('请先登录');
     const b = req.body;

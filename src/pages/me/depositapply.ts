@@ -1,0 +1,8 @@
+import { Page } from '../page';
+
+/** The deposit refund under review. */
+export default class RefundPendingPage extends Page {
+  back(): void {
+    this.$toTabbar('/pages/user');
+  }
+}

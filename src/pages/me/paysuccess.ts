@@ -1,0 +1,8 @@
+import { Page } from '../page';
+
+/** The deposit paid. */
+export default class DepositPaidPage extends Page {
+  back(): void {
+    this.$toTabbar('/pages/user');
+  }
+}
