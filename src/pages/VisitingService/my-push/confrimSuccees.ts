@@ -1,0 +1,44 @@
+import { Busy, type Query } from '@/runtime';
+import { platform } from '@/platform';
+import { splitImages } from '@/common/market/records';
+import { sendThenList } from '@/common/market/orders';
+import { DEMAND_PAGES, demandDetails } from '@/common/market/demands';
+import { showModal } from '../../newFeature/server-order/myServerOrder';
+import { Page } from '../../page';
+
+/** The poster accepts the provider's completion, with the proof shown. */
+export default class ConfirmDemandPage extends Page {
+  id = '';
+  donequery = '';
+  images: string[] = [];
+  loaded = false;
+  confirming = new Busy();
+
+  onLoad(query: Query): void {
+    this.id = query.id ?? '';
+    demandDetails(this.id, (d) => {
+      this.loaded = true;
+      this.donequery = String(d?.donequery ?? '');
+      this.images = splitImages(d?.doneimages).map((p) => this.$imgUrl(p));
+    });
+  }
+
+  preview(index: number): void {
+    if (this.images.length) platform().media.previewImage({ urls: this.images, current: index });
+  }
+
+  /** One confirmation: held from "确定" until the fresh list is pushed. */
+  clickButton(): void {
+    if (this.confirming.active) return;
+    void showModal('确定信息无误并完成订单吗').then((yes) => {
+      if (!yes) return;
+      sendThenList(
+        this.confirming,
+        (success, fail) =>
+          this.$api.get({ url: '/server/user/done_need', data: { id: this.id }, success, fail }),
+        '确认完成',
+        DEMAND_PAGES.posted,
+      );
+    });
+  }
+}

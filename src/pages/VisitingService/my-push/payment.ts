@@ -1,0 +1,37 @@
+import { Busy, type Query } from '@/runtime';
+import { marketPay } from '@/common/market/pay';
+import { PAY_CHOICES } from '../server/payment';
+import { Page } from '../../page';
+
+/** Pays a posted demand by WeChat Pay or Alipay. */
+export default class DemandPaymentPage extends Page {
+  order_no = '';
+  price = '';
+  /** 0 WeChat Pay, 1 Alipay. */
+  payType = 0;
+  paying = new Busy();
+  choices = PAY_CHOICES;
+
+  get ispay(): boolean {
+    return !this.paying.active;
+  }
+
+  onLoad(query: Query): void {
+    this.order_no = query.order_no ?? '';
+    this.price = query.price ?? '';
+  }
+
+  choosePay(index: number): void {
+    this.payType = index;
+  }
+
+  clickButton(): void {
+    marketPay({
+      url: '/server/user/needPay',
+      data: { order_no: this.order_no },
+      type: this.payType === 0 ? 'wechat' : 'alipay',
+      busy: this.paying,
+      success: () => this.$didoduzi.to('/pages/VisitingService/my-push/succees'),
+    });
+  }
+}

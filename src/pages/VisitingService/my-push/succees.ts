@@ -1,0 +1,8 @@
+import ServicePaidPage from '../server/succees';
+
+/** A posted demand was paid: "查看订单" opens the poster's demands. */
+export default class DemandPaidPage extends ServicePaidPage {
+  clickButton(): void {
+    this.$didoduzi.to('/pages/VisitingService/my-push/myServerOrder');
+  }
+}
