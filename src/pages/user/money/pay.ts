@@ -7,7 +7,6 @@ import {
   balanceEntry,
   payChannelOf,
   providerEntry,
-  PAY_ICONS,
   type OrderKind,
   type PayMethodEntry,
   type PayType,
@@ -59,10 +58,6 @@ export default class CashierPage extends Page {
 
   get money(): string {
     return String(this.$store.state.user.money ?? '0.00');
-  }
-
-  icon(type: PayType): string {
-    return PAY_ICONS[type] ?? 'balance-pay';
   }
 
   onLoad(query: Record<string, string>): void {

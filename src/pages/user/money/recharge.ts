@@ -2,7 +2,7 @@ import { platform, type PaymentError } from '@/platform';
 import { Busy, ui } from '@/runtime';
 import { bcadd } from '@/common/money';
 import { amountCents } from '@/common/wallet/records';
-import { payChannelOf, providerEntry, PAY_ICONS, type PayMethodEntry, type PayType } from '@/common/payment';
+import { payChannelOf, providerEntry, type PayMethodEntry, type PayType } from '@/common/payment';
 import { Page } from '../../page';
 
 /** The field holds at most this many characters. */
@@ -21,10 +21,6 @@ export default class RechargePage extends Page {
 
   get disabled(): boolean {
     return this.recharging.active;
-  }
-
-  icon(type: PayType): string {
-    return PAY_ICONS[type] ?? 'paid';
   }
 
   onLoad(): void {
