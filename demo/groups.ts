@@ -171,6 +171,7 @@ export interface DemoGroupLine {
   title: string;
   difference: string;
   number: number;
+  price: string;
   group_price: string;
   actual_payment: string;
   group_type: 'alone' | 'group' | 'ladder';
@@ -216,7 +217,13 @@ const orders: DemoGroupOrder[] = [];
 const seeded = new Set<string>();
 let nextOrder = 1;
 
-function line(goodsId: number, type: DemoGroupLine['group_type'], teamNo: number, refund = 0): DemoGroupLine {
+function line(
+  goodsId: number,
+  type: DemoGroupLine['group_type'],
+  teamNo: number,
+  refund = 0,
+  refundId = 0,
+): DemoGroupLine {
   const g = findGoods(goodsId)!;
   const sku = g.sku[0];
   const price = type === 'alone' ? (sku?.price ?? g.price) : groupPriceOf(sku?.price ?? g.price);
@@ -228,13 +235,14 @@ function line(goodsId: number, type: DemoGroupLine['group_type'], teamNo: number
     title: g.title,
     difference: sku ? sku.difference.join(' ') : '',
     number: 1,
+    price,
     group_price: price,
     actual_payment: price,
     group_type: type,
     people_num: type === 'alone' ? 1 : type === 'ladder' ? 5 : setupOf(goodsId).people_num,
     group_no: teamNo,
     refund_status: refund,
-    refund_id: refund ? 900 + nextOrder : 0,
+    refund_id: refundId,
   };
 }
 
@@ -272,11 +280,7 @@ export function makeOrder(
     },
     address,
     address_id: addressId,
-    logistics: {
-      status: '运输中',
-      context: '快件已到达【杭州转运中心】，正发往下一站',
-      time: '2026-12-27 18:20:00',
-    },
+    logistics: { status: '', context: '', time: '' },
     config: { cancel: 1, receiving: 7, comment: 7 },
     createtime: t - 30 * 60,
     paymenttime: state > 1 && state < 7 ? t - 25 * 60 : 0,
@@ -304,10 +308,35 @@ function seed(owner: string): void {
   makeOrder(owner, 2, [line(1, 'ladder', 71)], HOME, 1);
   makeOrder(owner, 3, [line(4, 'group', 74)], HOME, 1);
   makeOrder(owner, 3, [line(7, 'alone', 0)], { ...HOME, address_name: '' }, 1);
-  makeOrder(owner, 4, [line(4, 'group', 74, 1)], HOME, 1, '8.00');
+  // Refund 9041 of the after-sales demo is the one of this state-4 line (a group refund, in progress).
+  makeOrder(owner, 4, [line(7, 'group', 75, 1, 9041)], HOME, 1, '8.00');
   makeOrder(owner, 5, [line(7, 'group', 75)], HOME, 1, '0.00', '5.00');
-  makeOrder(owner, 6, [line(3, 'alone', 0, 4)], HOME, 1);
+  makeOrder(owner, 6, [line(3, 'alone', 0, 4, 9012)], HOME, 1);
   makeOrder(owner, 7, [line(2, 'group', 76)], HOME, 1);
+}
+
+const stamp = (t: number) => new Date(t * 1000).toISOString().replace('T', ' ').slice(0, 19);
+
+/** The tracking steps of a shipped order, newest first: on its way in state 4, signed for after. */
+export function groupTracking(
+  o: DemoGroupOrder,
+): Array<{ id: number; status: string; context: string; time: string }> {
+  const words: Array<[string, string]> = [
+    ['已下单', '商家已接单，正在备货'],
+    ['揽收', '【湖州市】顺丰速运 已收取快件'],
+    ['在途', '快件已到达【杭州转运中心】，正发往下一站'],
+    ['派件', '快递员 李师傅（13700001234）正在为您派件'],
+  ];
+  if (o.state >= 5 && o.state < 7) words.push(['签收', '您的快件已签收，签收人：本人']);
+  const start = o.delivertime || o.createtime;
+  return words
+    .map(([status, context], i) => ({
+      id: o.id * 10 + i,
+      status,
+      context,
+      time: stamp(start + i * 5 * HOUR),
+    }))
+    .reverse();
 }
 
 export function groupOrdersOf(owner: string): DemoGroupOrder[] {

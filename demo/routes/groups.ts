@@ -15,7 +15,9 @@ import {
   makeOrder,
   groupOrdersOf,
   findGroupOrder,
+  groupTracking,
   type DemoGroupLine,
+  type DemoGroupOrder,
 } from '../groups';
 
 // Group buying: the group goods with their teams and ladders, the group checkout, the group
@@ -166,20 +168,14 @@ const STATE_TIPS: Record<number, [string, string]> = {
   7: ['交易关闭', '#999999'],
 };
 
-function withTimes<
-  T extends {
-    createtime: number;
-    paymenttime: number;
-    delivertime: number;
-    taketime: number;
-    dealtime: number;
-    state: number;
-  },
->(o: T) {
+function withTimes(o: DemoGroupOrder) {
   const text = (t: number) => (t ? new Date(t * 1000).toISOString().replace('T', ' ').slice(0, 19) : '');
   const [tip, color] = STATE_TIPS[o.state] ?? ['', '#999999'];
+  const { status, context, time } = groupTracking(o)[0];
   return {
     ...o,
+    logistics:
+      o.state >= 4 && o.state < 7 ? { status, context, time } : { status: '', context: '', time: '' },
     createtime_text: text(o.createtime),
     paymenttime_text: text(o.paymenttime),
     delivertime_text: text(o.delivertime),
@@ -304,6 +300,7 @@ export const groupRoutes: DemoRoutes = {
       title: line.title,
       difference: line.sku.difference.join(' '),
       number: line.number,
+      price: p.pay,
       group_price: p.pay,
       actual_payment: yuan(goods - off),
       group_type: line.groupType,
@@ -382,17 +379,11 @@ export const groupRoutes: DemoRoutes = {
     if (!req.token) return LOGIN;
     const o = findGroupOrder(req.token, req.body.id);
     if (!o) return fail('订单不存在');
+    if (o.state < 4 || o.state === 7) return fail('订单尚未发货');
     return ok({
-      kuaidi: { name: '顺丰速运', logo: '/uploads/kuaidi/sf.png', tel: '95338' },
+      kuaidi: { name: '顺丰速运', logo: 'uploads/demo/about-logo.png', tel: '95338' },
       express_no: 'SF' + o.order_no.slice(-10),
-      list: [
-        {
-          status: '运输中',
-          context: '快件已到达【杭州转运中心】，正发往下一站',
-          time: '2026-12-27 18:20:00',
-        },
-        { status: '揽收', context: '顺丰速运 已收取快件', time: '2026-12-26 16:02:00' },
-      ],
+      express: groupTracking(o),
     });
   },
 };

@@ -1,6 +1,14 @@
-// Group orders: their states, buy types, the list's action rows and the requests behind them.
+// Group orders: their states, buy types, the list's action rows, the routes of the group order
+// pages, the after-sales hand-off of a line and the requests behind them.
 import { $api, type PagedList as PagedReply } from '@/common/api';
 import { PagedList, buildUrl, ui, Busy } from '@/runtime';
+import {
+  noRefundYet,
+  refundDetailsUrl,
+  type Order,
+  type OrderLine,
+  type RefundApplyData,
+} from '@/common/order/records';
 import type { GroupBuyType } from './goods';
 
 type Num = number | string;
@@ -8,7 +16,7 @@ type Num = number | string;
 /** 1 unpaid, 2 filling its team, 3 to ship, 4 shipped, 5 to review, 6 finished, 7 closed. */
 export type GroupOrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-export interface GroupOrderLine {
+export interface GroupOrderLine extends OrderLine {
   id: number;
   goods_id: number;
   image: string;
@@ -24,7 +32,7 @@ export interface GroupOrderLine {
   group_no: Num;
 }
 
-export interface GroupOrder {
+export interface GroupOrder extends Order {
   id: number;
   order_no: string;
   state: Num;
@@ -40,10 +48,18 @@ export interface GroupOrder {
     actual_payment: Num;
     pay_no: string;
   };
-  stateTip?: string;
-  stateTipColor?: string;
-  [key: string]: unknown;
 }
+
+/** The header picture of the details by state, under "/order/". */
+export const GROUP_STATE_PICTURE: Record<string, string> = {
+  '1': 'img_order_payment3x.png',
+  '2': 'img_order_send3x.png',
+  '3': 'img_order_send3x.png',
+  '4': 'img_order_received3x.png',
+  '5': 'img_order_signed3x.png',
+  '6': 'img_order_signed3x.png',
+  '7': 'img_order_closed3x.png',
+};
 
 export const GROUP_STATE_TEXT: Record<string, string> = {
   '1': '等待您付款',
@@ -121,6 +137,36 @@ export function deletable(o: Pick<GroupOrder, 'state'>): boolean {
 
 export function teamUrl(groupNo: unknown): string {
   return buildUrl('/pages/apps/groups/team', { id: String(groupNo) });
+}
+
+const byOrder = (path: string, key: 'id' | 'order_id') => (orderId: unknown) =>
+  buildUrl(path, { [key]: String(orderId) });
+
+export const groupDetailsUrl = byOrder('/pages/apps/groups/order/details', 'id');
+export const groupLogisticsUrl = byOrder('/pages/apps/groups/order/logistics', 'id');
+export const groupReviewUrl = byOrder('/pages/apps/groups/order/comment', 'order_id');
+
+export function groupGoodsUrl(goodsId: unknown): string {
+  return buildUrl('/pages/apps/groups/goods', { id: String(goodsId) });
+}
+
+/** What the after-sales application is handed for one line of a group order, keys in this order. */
+export function groupRefundApplyData(order: GroupOrder, line: GroupOrderLine): RefundApplyData {
+  return {
+    order_id: order.id,
+    goods: line,
+    freight_type: order.freight_type,
+    discount_price: order.pay?.discount_price,
+    freight_price: order.pay?.freight_price,
+    goods_number: order.goods?.length ?? 0,
+    order_type: 'groups',
+  };
+}
+
+/** A line without after-sales yet opens a new application; any other (a closed one too) its refund. */
+export function groupRefundEntryUrl(order: GroupOrder, line: GroupOrderLine): string {
+  if (!noRefundYet(line.refund_status)) return refundDetailsUrl(line.refund_id);
+  return buildUrl('/pages/user/refund/apply', { data: JSON.stringify(groupRefundApplyData(order, line)) });
 }
 
 export function groupCashierUrl(orderId: unknown): string {

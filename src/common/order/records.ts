@@ -220,7 +220,7 @@ export function refundDetailsUrl(refundId: unknown): string {
 /** What the after-sales application is handed for one line of an order. */
 export interface RefundApplyData {
   order_id: Num;
-  order_type: 'goods';
+  order_type: 'goods' | 'groups';
   goods: OrderLine;
   freight_type?: Num;
   freight_price?: Num;

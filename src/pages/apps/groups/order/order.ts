@@ -9,6 +9,9 @@ import {
   deletable,
   groupCardActions,
   groupCashierUrl,
+  groupDetailsUrl,
+  groupLogisticsUrl,
+  groupReviewUrl,
   groupOrderList,
   teamUrl,
   type GroupCardAction,
@@ -55,7 +58,7 @@ export default class GroupOrdersPage extends Page {
   }
 
   toDetails(o: GroupOrder): void {
-    navigateTo({ url: `/pages/apps/groups/order/details?id=${encodeURIComponent(String(o.id))}` });
+    navigateTo({ url: groupDetailsUrl(o.id) });
   }
 
   onDelete(o: GroupOrder): void {
@@ -81,11 +84,9 @@ export default class GroupOrdersPage extends Page {
         if (first) this.$didoduzi.to(teamUrl(first.group_no));
         return;
       case 'logistics':
-        return this.$didoduzi.to(`/pages/apps/groups/order/logistics?id=${encodeURIComponent(String(o.id))}`);
+        return this.$didoduzi.to(groupLogisticsUrl(o.id));
       case 'comment':
-        return this.$didoduzi.to(
-          `/pages/apps/groups/order/comment?order_id=${encodeURIComponent(String(o.id))}`,
-        );
+        return this.$didoduzi.to(groupReviewUrl(o.id));
     }
   }
 
