@@ -28,6 +28,7 @@ import { findRoutes } from './find';
 import { demandRoutes } from './demands';
 import { groupRoutes } from './groups';
 import { articleRoutes } from './articles';
+import { qrcodeRoutes } from './qrcode';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -63,4 +64,5 @@ export const demoRoutes: DemoRoutes = {
   ...demandRoutes,
   // After the home and service routes: it answers their articles too.
   ...articleRoutes,
+  ...qrcodeRoutes,
 };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { logScore, logTime } from '@/pages/user/signin/log';
 import { badgeColour } from '@/pages/user/signin/rank';
+import { GOAL } from '@/pages/user/signin/signin';
 import type SigninPage from '@/pages/user/signin/signin';
 
 const GET = '/api/didoduzi/signin/getSignin';
@@ -34,7 +35,7 @@ describe('sign-in page', () => {
 
   it('takes the rewards, marks signed days with a two-digit day and copies the points', () => {
     expect(page.stepOptions.map((s) => s.desc)).toEqual(['+1', '+2', '+3', '+4', '+5', '+6', '+7', '+10']);
-    expect(page.stepOptions[7]).toMatchObject({ title: '7天+', circle: '/static/images/integrals/goal.png' });
+    expect(page.stepOptions[7]).toMatchObject({ title: '7天+', circle: GOAL });
     expect(page.selected).toEqual([{ date: '2026-12-05', info: '已签' }]);
     expect(h.store.state.user.score).toBe(150);
     expect(page.headline).toBe('今天签到可获得3积分');

@@ -107,6 +107,8 @@ export class FakePlatform implements Platform {
   qrError: string | null = null;
   /** An error text makes poster painting and cropping fail. */
   posterError: string | null = null;
+  /** An error text makes saving to the album fail. */
+  saveError: string | null = null;
   /** Every poster painted, in order. */
   posters: PosterSpec[] = [];
   /** Progress reports (percent, sent, total) given to each upload that asks for them, before it answers. */
@@ -450,9 +452,10 @@ export class FakePlatform implements Platform {
       queueMicrotask(() => (v ? success(v) : fail({ errMsg: 'chooseVideo:fail cancel' })));
     },
     previewImage: (o: { urls: string[]; current?: number | string }) => this.record('media.previewImage', o),
-    saveImageToAlbum: (path: string, success: () => void) => {
+    saveImageToAlbum: (path: string, success: () => void, fail: (e: HttpError) => void) => {
       this.record('media.saveImageToAlbum', path);
-      success();
+      if (this.saveError) fail({ errMsg: this.saveError });
+      else success();
     },
   };
 

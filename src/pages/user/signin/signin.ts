@@ -1,5 +1,6 @@
 import { Busy, ui } from '@/runtime';
 import { formatDate } from '@/common/time';
+import { $didoduzi } from '@/common/didoduzi';
 import type { StepOption } from '@/components/ruvo-steps/ruvo-steps';
 import type { UserInfo } from '@/store/modules/user';
 import { Page } from '../../page';
@@ -23,7 +24,8 @@ export interface CalendarMark {
 }
 
 const LADDER = ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 'sn'] as const;
-export const GOAL = '/static/images/integrals/goal.png';
+/** The last step's picture, packaged with the app. */
+export const GOAL = $didoduzi.appstc('/integrals/goal.png');
 
 /** The eight steps: the rewards of the state, or "+1" to "+7" and "+7" before it answered. */
 export function ladderSteps(state?: SigninState | null): StepOption[] {
