@@ -108,7 +108,7 @@ const posts: Post[] = [
   ),
   post(2, 'show', 'U2001', '<p>收到货啦，包装很用心。</p>', { goods: goodsOf([2]) }),
   post(3, 'new', 'U2001', '<p>本周新品：手冲咖啡豆。</p>'),
-  post(4, 'video', 'U2001', '<p>开箱视频</p>', { video: V + 'cover-4.mp4' }),
+  post(4, 'video', 'U2001', '<p>开箱视频</p>', { video: G + 'intro.mp4' }),
   post(5, 'activity', 'U2001', '<p>限时活动</p>'),
   post(6, 'want', 'U2001', '<p>审核中的一篇</p>', { state: 'review' }),
   ...Array.from({ length: 8 }, (_, i) =>

@@ -1,18 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { harness } from '../harness';
-import { currentEntry } from '@/runtime';
+import { buildUrl, currentEntry } from '@/runtime';
+import { imgUrl } from '@/common/helpers';
 import { blockOf, counter, formatHtml, hasContent, headerOpacity, shopTag } from '@/common/find/records';
 import type FindDetailsPage from '@/pages/apps/find/details/details';
 import type FindUserPage from '@/pages/apps/find/user';
 import type FindFollowPage from '@/pages/apps/find/user/follow';
 import type ThemePage from '@/pages/user/theme';
 import type EndLivePage from '@/pages/page/end_live';
+import type FindListPage from '@/pages/apps/find/list';
+import type FindLivePage from '@/pages/apps/find/details/live';
+import type FindVideoPage from '@/pages/apps/find/details/video';
 
 const DETAILS = '/api/didoduzi/find/find/getDetails';
 const LIST = '/api/didoduzi/find/find/getList';
 const COMMENTS = '/api/didoduzi/find/comments/getList';
 const TOGGLE = '/api/didoduzi/find/user/setFindUser';
 const USERS = '/api/didoduzi/find/user/getList';
+const SEARCH_POSTS = '/api/didoduzi/find/find/search';
+const SEARCH_USERS = '/api/didoduzi/find/user/search';
+const LIVE = '/api/didoduzi/live/getLive';
+
+/** Two pages of `rows(page)` in the paged envelope. */
+const twoPages = (rows: (page: number) => unknown[]) => (r: { data: Record<string, unknown> }) => ({
+  body: {
+    code: 1,
+    msg: '',
+    data: { data: rows(Number(r.data.page)), total: 4, current_page: Number(r.data.page), last_page: 2 },
+  },
+});
 
 afterEach(() => vi.useRealTimers());
 
@@ -301,5 +317,158 @@ describe('ended live', () => {
     page.backToFind();
     await h.flush();
     expect(h.paths()).toEqual(['/pages/find']);
+  });
+});
+
+describe('discover list', () => {
+  const person = (n: number) => ({
+    user_no: 'U' + n,
+    user: { avatar: '', nickname: 'u' + n },
+    shop: [],
+    isFollow: 0,
+  });
+  const shopRow = {
+    user_no: 'S1',
+    user: { avatar: '', nickname: '店' },
+    shop: { id: 1, avatar: '', shopname: '店' },
+    isFollow: 0,
+  };
+
+  async function list() {
+    const h = harness();
+    await signedIn(h);
+    h.fake.on(
+      'GET ' + SEARCH_POSTS,
+      twoPages((p) => [post(p * 10), post(p * 10 + 1)]),
+    );
+    h.fake.on(
+      'POST ' + SEARCH_USERS,
+      twoPages((p) => (p === 1 ? [person(1), shopRow] : [person(3), person(4)])),
+    );
+    const page = await h.open<FindListPage>(buildUrl('/pages/apps/find/list', { search: '苹果 & 梨' }));
+    await h.flush();
+    return { h, page };
+  }
+
+  it('searches posts for the keyword at once and users only when their tab is first shown, each tab paged on its own', async () => {
+    const { h, page } = await list();
+    expect(page.keyword).toBe('苹果 & 梨');
+    expect(h.fake.sent(SEARCH_USERS)).toHaveLength(0);
+    page.loadData();
+    await h.flush();
+    page.handleSelect(1);
+    await h.flush();
+    page.handleSelect(0);
+    page.handleSelect(1);
+    page.loadData();
+    await h.flush();
+    const asked = (path: string) => h.fake.sent(path).map((r) => r.data);
+    expect(asked(SEARCH_POSTS)).toEqual([
+      { search: '苹果 & 梨', page: 1 },
+      { search: '苹果 & 梨', page: 2 },
+    ]);
+    expect(asked(SEARCH_USERS)).toEqual([
+      { search: '苹果 & 梨', page: 1 },
+      { search: '苹果 & 梨', page: 2 },
+    ]);
+    expect([page.posts.list.length, page.posts.status, page.users.list.length]).toEqual([4, 'noMore', 4]);
+  });
+
+  it('likes a post by the reported state; a shop row moves the followed-shops counter, a person row not; every row opens the discover home', async () => {
+    const { h, page } = await list();
+    h.fake.ok('POST ' + TOGGLE, { data: 1 });
+    page.handleLike(1);
+    await h.flush();
+    expect([page.posts.list[1].likes, page.posts.list[1].isLike]).toEqual([6, 1]);
+
+    page.handleSelect(1);
+    await h.flush();
+    h.store.commit('statistics/dynamic', { concern: 2 });
+    page.handleFollow(0);
+    await h.flush();
+    expect(h.store.state.statistics.dynamic.concern).toBe(2);
+    page.handleFollow(1, page.users.list[1].shop);
+    await h.flush();
+    expect(h.store.state.statistics.dynamic.concern).toBe(3);
+    expect(page.users.list.map((r) => r.isFollow).slice(0, 2)).toEqual([1, 1]);
+    page.openRow(page.users.list[1]);
+    await h.flush();
+    expect(h.top()).toEqual({ path: '/pages/apps/find/user', query: { id: 'S1' } });
+  });
+});
+
+describe('discover live room and video page', () => {
+  const live = (state: string) => ({
+    id: 7,
+    state,
+    image: '',
+    like: 3,
+    views: 9,
+    goodsnum: 1,
+    shop: { avatar: '', shopname: '店' },
+  });
+
+  it.each([
+    [
+      'on the air',
+      { body: { code: 1, msg: '', data: live('live') } },
+      'live',
+      '/pages/apps/find/details/live',
+    ],
+    ['ended', { body: { code: 1, msg: '', data: live('end') } }, null, '/pages/page/end_live'],
+    [
+      'missing',
+      { body: { code: 0, msg: '直播不存在', data: null } },
+      'none',
+      '/pages/apps/find/details/live',
+    ],
+    ['unanswered', { error: 'request:fail timeout' }, 'none', '/pages/apps/find/details/live'],
+  ])(
+    'a broadcast %s: the room by its id, or the ended-live page in its place',
+    async (_what, answer, phase, top) => {
+      const h = harness();
+      h.fake.on('GET ' + LIVE, answer);
+      const room = await h.open<FindLivePage>('/pages/apps/find/details/live?id=7');
+      await h.flush();
+      expect(h.fake.sent(LIVE)[0].data).toEqual({ id: '7' });
+      if (phase) expect(room.phase).toBe(phase);
+      expect(h.paths()).toEqual([top]);
+    },
+  );
+
+  it.each([
+    [
+      'a video post',
+      { body: { code: 1, msg: '', data: post(4, { type: 'video', video: '/v/4.mp4' }) } },
+      'ready',
+    ],
+    ['a post without a video', { body: { code: 1, msg: '', data: post(4) } }, 'none'],
+    ['a refused read', { body: { code: 0, msg: '内容不存在', data: null } }, 'none'],
+    ['no answer', { error: 'request:fail timeout' }, 'failed'],
+  ])('the video page of %s', async (_what, answer, phase) => {
+    const h = harness();
+    h.fake.on('GET ' + DETAILS, answer);
+    const page = await h.open<FindVideoPage>('/pages/apps/find/details/video?id=4');
+    await h.flush();
+    expect(h.fake.sent(DETAILS)[0].data).toEqual({ id: '4' });
+    expect(page.phase).toBe(phase);
+    expect(page.source).toBe(phase === 'ready' ? imgUrl('/v/4.mp4') : '');
+  });
+
+  it('retries a read without an answer and likes the video it then plays', async () => {
+    const h = harness();
+    await signedIn(h);
+    h.fake.on('GET ' + DETAILS, { error: 'request:fail timeout' });
+    const page = await h.open<FindVideoPage>('/pages/apps/find/details/video?id=4');
+    await h.flush();
+    h.fake.ok('GET ' + DETAILS, post(4, { type: 'video', video: '/v/4.mp4' }));
+    page.load();
+    await h.flush();
+    h.fake.ok('POST ' + TOGGLE, { data: 1 });
+    page.handleLike();
+    page.handleLike();
+    await h.flush();
+    expect(h.fake.sent(TOGGLE).map((r) => r.data)).toEqual([{ id: 4, type: 'likes' }]);
+    expect([page.phase, page.post?.likes, page.post?.isLike]).toEqual(['ready', 6, 1]);
   });
 });

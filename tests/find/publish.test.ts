@@ -87,6 +87,59 @@ describe('publishing a discover post', () => {
     },
   );
 
+  it('picks at most nine minus the pictures held; they stand in the order their uploads finish, a failed one adds none', async () => {
+    const { h, page } = await open('want');
+    h.fake.systemInfo.platform = 'ios';
+    h.fake.ok('GET /api/didoduzi/common/uploadData', {
+      uploadurl: 'https://oss.example/pic',
+      storage: 'oss',
+      multipart: {},
+    });
+    h.fake.on('/pic', (r) =>
+      r.filePath === 'c'
+        ? { body: JSON.stringify({ code: 0, msg: '上传失败', data: null }) }
+        : {
+            body: JSON.stringify({
+              code: 1,
+              msg: '',
+              data: { url: '/s/' + r.filePath, fullurl: 'https://cdn/s/' + r.filePath },
+            }),
+            delay: r.filePath === 'a' ? 30 : 5,
+          },
+    );
+    const held = Array.from({ length: 6 }, (_, i) => `/held${i}.png`);
+    page.uploads.setUrls(held);
+    const pick = async (...paths: string[]) => {
+      h.fake.pickedImages = paths.map((path) => ({ path, size: 1 }));
+      page.pickImages();
+      await vi.advanceTimersByTimeAsync(50);
+    };
+    vi.useFakeTimers();
+    await pick('a', 'b', 'c', 'd');
+    expect(page.uploads.stored()).toEqual([...held, '/s/b', '/s/a']);
+    await pick('e', 'f');
+    page.pickImages();
+    vi.useRealTimers();
+    expect(h.fake.called('media.chooseImage').map(([o]) => (o as { count: number }).count)).toEqual([3, 1]);
+    expect(page.uploads.room).toBe(0);
+    page.uploads.remove(0);
+    expect(page.uploads.room).toBe(1);
+
+    page.onEditor('<p>好</p>');
+    page.handleGoods();
+    await h.flush();
+    page.handleChoose(0);
+    h.fake.ok('POST /api/didoduzi/find/find/addData', null);
+    page.handleSubmit();
+    await h.flush();
+    expect(h.fake.last('/api/didoduzi/find/find/addData')!.data).toMatchObject({
+      type: 'want',
+      images: [...held.slice(1), '/s/b', '/s/a', '/s/e'],
+      goods_ids: [1],
+    });
+    expect(h.top()).toEqual({ path: '/pages/page/success', query: { type: 'find' } });
+  });
+
   it('uploads a video without the token, shows its progress, and only the newest pick applies', async () => {
     const { h, page } = await open('video');
     h.fake.uploadProgress = [[40, 4, 10]];

@@ -1,7 +1,6 @@
-import { navigateTo, stopPullDownRefresh, Busy, PagedList } from '@/runtime';
+import { stopPullDownRefresh, PagedList } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
-import type { UserInfo } from '@/store/modules/user';
-import { followState } from '@/components/ruvo-shop/shops';
+import { FindToggles, moveConcern } from '@/common/find/toggle';
 import { Page } from '../page';
 
 /** A followed shop's discover profile, as the list reads it. */
@@ -35,7 +34,7 @@ export default class FollowPage extends Page {
         fail,
       }),
   });
-  private toggling = new Busy();
+  private toggles = new FindToggles();
 
   onLoad(): void {
     this.shops.refresh();
@@ -55,23 +54,11 @@ export default class FollowPage extends Page {
     return STATE_TAG[String(row.shop?.state)] ?? '';
   }
 
+  /** One follow request per row in flight; every row is a shop's, so each moves the counter. */
   toggle(row: FindUser): void {
-    if (!(this.$store.state.user as UserInfo).isLogin) {
-      navigateTo({ url: '/pages/user/auth/auth' });
-      return;
-    }
-    if (!this.toggling.start()) return;
-    this.$api.post<unknown>({
-      url: '/didoduzi/find/user/setFindUser',
-      data: { id: row.user_no, type: 'follow' },
-      success: (reply) => {
-        this.toggling.end();
-        const state = followState(reply);
-        const now = Number(this.$store.state.statistics.dynamic.concern) || 0;
-        this.$store.commit('statistics/dynamic', { concern: state ? now + 1 : Math.max(0, now - 1) });
-        row.isFollow = state;
-      },
-      fail: () => this.toggling.end(),
+    this.toggles.send('follow', row.user_no, (state) => {
+      moveConcern(this.$store, state);
+      row.isFollow = state;
     });
   }
 }

@@ -30,7 +30,7 @@ export default class FindAddPage extends Page {
     images: [] as string[],
   };
   video = { tempFilePath: '', progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: 0 };
-  uploads = new ImageUploads({ max: MAX_PICTURES, order: 'finished' });
+  uploads = new ImageUploads({ max: MAX_PICTURES, order: 'finished', dropFailed: true });
   goods: FindPages<BoughtGoods> = findPages<BoughtGoods>('get', '/didoduzi/order/getBuyList', () => ({}));
   modalName = '';
   private videoSeq = 0;
