@@ -52,4 +52,28 @@ describe('shop chat', () => {
     await expect.poll(() => entry.textContent()).toMatch(/已收到您的消息「断线后还在吗/);
     await close();
   });
+
+  it('asks the customer service: the help centre on the user tab, "客服小蜜" from the goods menu, a quick question, its article', async () => {
+    const { page, close } = await openSignedIn();
+    await page.locator('nav.tabbar button', { hasText: '我的' }).click();
+    await page.locator('[data-route="/pages/user"]').getByText('帮助中心').click();
+    const help = page.locator('[data-route="/pages/user/help"]');
+    await help.getByText('常见问题').waitFor();
+    await help.getByText('怎么申请退款？').waitFor();
+
+    await page.evaluate(() => (window as any).__qlyp.open('/pages/product/goods?id=1'));
+    const goods = page.locator('[data-route="/pages/product/goods"]');
+    await goods.getByLabel('菜单').click();
+    await page.getByText('客服小蜜').click();
+
+    const service = page.locator('[data-route="/pages/user/service"]');
+    await service.getByText('您是否想问 ？').waitFor();
+    await service.getByText('怎么申请退款？').click();
+    const card = service.locator('[data-test=article]');
+    await card.getByText('退款说明').waitFor();
+    expect(await card.locator('.rich-text').textContent()).toContain('申请退款');
+    await card.click();
+    await page.locator('[data-route="/pages/article/details"]').getByText('商家同意后款项原路退回').waitFor();
+    await close();
+  });
 });

@@ -54,16 +54,31 @@ const news = [
   },
 ];
 
+// The help centre's frequent questions: twelve, so that the list pages at ten.
+const helpQuestions: Array<[number, string, string]> = [
+  [21, '怎么申请退款？', '<p>在订单详情点 <b>申请退款</b>，商家同意后款项原路退回。</p>'],
+  [22, '下单后多久发货？', '<p>大部分商品下单后 <b>48 小时内</b>发货。</p>'],
+  [23, '怎样开通会员？', '<p>在 我的 → 会员中心 选择等级后支付即可开通。</p>'],
+  [41, '栖岚配送和到店自取有什么区别？', '<p>栖岚配送由平台骑手送到家，到店自取凭取货码到门店领取。</p>'],
+  [42, '优惠券为什么用不了？', '<p>请查看券的使用门槛、适用店铺和有效期。</p>'],
+  [43, '如何修改收货地址？', '<p>在 我的 → 收货地址 中编辑；已发货订单请联系商家。</p>'],
+  [44, '余额可以提现吗？', '<p>可以，在 我的 → 钱包 → 提现，按平台费率收取服务费。</p>'],
+  [45, '怎样联系商家？', '<p>在商品页或订单页点 <b>客服</b> 即可与商家聊天。</p>'],
+  [46, '上门服务可以改时间吗？', '<p>师傅接单前可取消重约；接单后请与师傅协商。</p>'],
+  [47, '如何成为入驻商家？', '<p>在 我的 → 商家入驻 填写资料并缴纳保证金。</p>'],
+  [48, '发票怎么开？', '<p>请在订单完成后联系商家开具。</p>'],
+  [49, '账号被冻结怎么办？', '<p>请拨打服务热线，由人工客服核实后处理。</p>'],
+];
+const help = helpQuestions.map(([id, title]) => ({ id, title, images: [] }));
+
 const bodies: Record<string, string> = {
+  ...Object.fromEntries(helpQuestions.map(([id, , body]) => [id, body])),
   11: '<h3>春节配送安排</h3><p>除夕至初三暂停配送，初四起恢复。</p>',
   12: '<p>新用户注册即送 <b>10 元</b>红包，下单立减。</p>',
   31: '<p>挑苹果看果蒂，挑橙子掂分量。</p><img src="' + G + 'apple.png"><script>alert("x")</script>',
   32: '<p>下单后半小时内送达，超时赔付。</p>',
   33: '<p>自 2027 年 1 月 1 日起执行新的服务规则。</p>',
   34: '<p>全场家居五折起，<a href="https://example.com/sale">查看详情</a>。</p>',
-  21: '<p>在订单详情点 <b>申请退款</b>，商家同意后款项原路退回。</p>',
-  22: '<p>大部分商品下单后 <b>48 小时内</b>发货。</p>',
-  23: '<p>在 我的 → 会员中心 选择等级后支付即可开通。</p>',
 };
 
 const adverts: Record<string, { title: string; url: string; content: string }> = {
@@ -79,13 +94,15 @@ const adverts: Record<string, { title: string; url: string; content: string }> =
 };
 
 export const articleRoutes: DemoRoutes = {
-  'POST /didoduzi/article/getList': (req) =>
-    (req.body.type ?? req.query.type) === 'new'
-      ? ok(paged(news, req.body.page, 10))
-      : homeRoutes['POST /didoduzi/article/getList'](req),
+  'POST /didoduzi/article/getList': (req) => {
+    const type = req.body.type ?? req.query.type;
+    if (type === 'new') return ok(paged(news, req.body.page, 10));
+    if (type === 'help') return ok(paged(help, req.body.page, 10));
+    return homeRoutes['POST /didoduzi/article/getList'](req);
+  },
   'GET /didoduzi/article/details': (req) => {
     const id = String(req.query.id);
-    const known = news.find((n) => String(n.id) === id);
+    const known = [...news, ...help].find((n) => String(n.id) === id);
     if (bodies[id])
       return ok({ ...(known ?? { id: Number(id), title: '', images: [] }), content: bodies[id] });
     return memberRoutes['GET /didoduzi/article/details'](req);

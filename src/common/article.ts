@@ -15,8 +15,8 @@ export interface Article {
   flag_text: string;
 }
 
-/** "new": headlines; "sys": system notices. */
-export type ArticleListType = 'new' | 'sys';
+/** "new": headlines; "sys": system notices; "help": the help centre's frequent questions. */
+export type ArticleListType = 'new' | 'sys' | 'help';
 
 /** Article ids that pages ask for by number. */
 export const ARTICLE_IDS = { payAgreement: 60, vipAgreement: 61, settleAgreement: 62, invite: 65 } as const;

@@ -1,15 +1,9 @@
-import { platform, type AudioPlayer } from '@/platform';
 import { events, parseJsonParam, buildUrl, navigateTo } from '@/runtime';
 import { bcmul } from '@/common/money';
 import type { ChatMessage } from '@/common/didoduzi';
-import {
-  ChatInput,
-  fitImage,
-  type ChatContent,
-  type ChatKind,
-  type TextPiece,
-} from '@/components/chat-input/chat-input';
-import { Page } from '../page';
+import { ChatInput, type ChatContent, type ChatKind } from '@/components/chat-input/chat-input';
+import { imageOf, localKey, nextRecordId, prepare, type ShownRecord } from '@/components/chat-input/records';
+import { ChatPage } from '@/components/chat-input/chat-page';
 
 export interface GoodsCard {
   id: number | string;
@@ -32,15 +26,6 @@ export interface ChatOrder {
   order_no: string;
   state: number;
   goods: OrderLine[];
-}
-
-/** A record as a bubble shows it: the record, a local key, and its rendered text or fitted size. */
-export interface ShownRecord {
-  /** Local and unique: a composed record's id (last + 1) may equal a server id. */
-  key: string;
-  rec: ChatMessage;
-  pieces?: TextPiece[];
-  fit?: { w: number; h: number };
 }
 
 export const ORDER_STATES: Record<number, string> = {
@@ -69,67 +54,33 @@ export function lineAmount(l: OrderLine): string {
 export const GOODS_TIP_MS = 5000;
 export const LIST_RELOAD_MS = 1500;
 
-let keys = 0;
-export function localKey(): string {
-  return 'k' + ++keys;
-}
+/** The kinds of "chat" record the shop chat shows. */
+const SHOP_KINDS = ['text', 'voice', 'img', 'goods', 'order'];
 
-/** The id of a composed record: the last shown record's plus one, or `first` in an empty chat. */
-export function nextRecordId(list: ShownRecord[], first: number): number {
-  const last = list[list.length - 1];
-  return last ? (Number(last.rec.id) || 0) + 1 : first;
-}
-
-/** A chat record prepared to show, or null for a record the page does not show. */
+/** A shop chat record prepared to show, or null for a record the page does not show. */
 export function shown(rec: ChatMessage, input: ChatInput): ShownRecord | null {
   if (rec.type === 'system') return rec.msg?.type === 'text' ? { key: localKey(), rec } : null;
   if (rec.type === 'sys') return { key: localKey(), rec };
-  if (rec.type !== 'chat' && rec.type !== 'service') return null;
-  const content = (rec.message?.content ?? {}) as any;
-  switch (rec.message?.type) {
-    case 'text':
-      return { key: localKey(), rec, pieces: input.render(content.text) };
-    case 'img':
-      return { key: localKey(), rec, fit: fitImage(content.w, content.h) };
-    case 'voice':
-    case 'goods':
-    case 'order':
-    case 'list':
-    case 'article':
-      return { key: localKey(), rec };
-    default:
-      return null;
-  }
+  if (rec.type !== 'chat' || !SHOP_KINDS.includes(String(rec.message?.type))) return null;
+  return prepare(rec, (t) => input.render(t));
 }
 
 /** The shop chat: history, live records from the chat socket, cards and the input bar. */
-export default class ShopChatPage extends Page {
-  user_id = 0;
-  avatar = '';
-  nickname = '';
-  to_id = 0;
+export default class ShopChatPage extends ChatPage {
   shop_id = 0;
   shop_name = '';
   shop_avatar = '';
-  msgList: ShownRecord[] = [];
-  msgImgList: string[] = [];
   current_page = 1;
   isHistoryLoading = false;
   reload = false;
-  scrollToView = '';
-  /** Raised on every scroll request, so the same target scrolls again. */
-  scrollTick = 0;
   scrollAnimation = false;
   goods: GoodsCard | null = null;
   isGoods = true;
   goodsData: Array<{ goods: GoodsCard | null }> = [];
   orderData: ChatOrder[] = [];
   modalName: 'goods' | 'order' | '' = '';
-  playMsgid = '';
   isPlayVioce = false;
-  input = new ChatInput();
   title = 'IM连接中...';
-  private player: AudioPlayer | null = null;
   private timers: Array<ReturnType<typeof setTimeout>> = [];
   private listener: ((rec: ChatMessage) => void) | null = null;
 
@@ -142,10 +93,10 @@ export default class ShopChatPage extends Page {
   ];
 
   onLoad(query: Record<string, string>): void {
-    const user = this.$store.state.user;
-    this.user_id = Number(user.id) || 0;
-    this.avatar = String(user.avatar ?? '');
-    this.nickname = String(user.nickname ?? '');
+    this.openChat(() => {
+      this.playMsgid = '';
+      this.isPlayVioce = false;
+    });
     this.input.attach({
       send: (content, kind) => this.sendMsg(content, kind),
       focused: () => (this.isGoods = false),
@@ -171,11 +122,6 @@ export default class ShopChatPage extends Page {
         this.getHistory();
       },
     });
-    this.player = platform().audio.create('');
-    this.player.onEnded?.(() => {
-      this.playMsgid = '';
-      this.isPlayVioce = false;
-    });
     // Made here, on the page's reactive proxy, so that a record it shows re-renders the view.
     this.listener = (rec: ChatMessage) => this.onIncoming(rec);
     events.$on('onChat', this.listener);
@@ -194,26 +140,12 @@ export default class ShopChatPage extends Page {
     if (this.listener) events.$off('onChat', this.listener);
     if (this.to_id) void this.$store.dispatch('chat/update', { type: 'del', id: this.to_id });
     this.$store.commit('chat/setIschat', { notice: true, number: 0 });
-    this.playMsgid = '';
-    this.player?.stop();
-    this.player?.destroy();
-    this.player = null;
     this.timers.forEach(clearTimeout);
-    this.input.detach();
+    this.closeChat();
   }
 
   private later(fn: () => void, ms: number): void {
     this.timers.push(setTimeout(fn, ms));
-  }
-
-  private scrollTo(key: string): void {
-    this.scrollToView = key;
-    this.scrollTick++;
-  }
-
-  scrollBottom(): void {
-    const last = this.msgList[this.msgList.length - 1];
-    if (last) this.scrollTo('msg' + last.key);
   }
 
   /** One page of the history, older pages in front; the view stays where the user was. */
@@ -230,9 +162,7 @@ export default class ShopChatPage extends Page {
         const data = Array.isArray(reply?.data) ? [...reply.data] : [];
         data.sort((a, b) => (Number(a.updatetime) || 0) - (Number(b.updatetime) || 0));
         const rows = data.map((r) => shown(r, this.input)).filter((r): r is ShownRecord => !!r);
-        const images = rows
-          .filter((r) => r.fit)
-          .map((r) => String((r.rec.message.content as any)?.url ?? ''));
+        const images = rows.filter((r) => r.fit).map(imageOf);
         const current = Number(reply?.current_page) || page;
         if (current === 1) {
           this.msgList = rows;
@@ -285,10 +215,7 @@ export default class ShopChatPage extends Page {
 
   private show(rec: ChatMessage): void {
     const row = shown(rec, this.input);
-    if (!row || (rec.type !== 'chat' && rec.type !== 'system' && rec.type !== 'sys')) return;
-    if (row.fit) this.msgImgList.push(String((rec.message.content as any)?.url ?? ''));
-    this.msgList.push(row);
-    this.scrollTo('msg' + row.key);
+    if (row) this.append(row);
   }
 
   onIncoming(rec: ChatMessage): void {
@@ -305,10 +232,6 @@ export default class ShopChatPage extends Page {
     return a.includes('http') ? a : this.$imageDomin + a;
   }
 
-  previewImage(url: string): void {
-    platform().media.previewImage({ urls: [...this.msgImgList], current: url });
-  }
-
   playVoice(row: ShownRecord): void {
     if (this.isPlayVioce) {
       this.player?.stop();
@@ -316,13 +239,7 @@ export default class ShopChatPage extends Page {
       return;
     }
     this.isPlayVioce = true;
-    this.playMsgid = row.key;
-    this.player?.setSrc?.(String((row.rec.message.content as any)?.url ?? ''));
-    this.player?.play();
-  }
-
-  onTouchList(): void {
-    this.input.closeDrawer();
+    this.startVoice(row);
   }
 
   onMore(text: string): void {

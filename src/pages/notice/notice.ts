@@ -1,18 +1,14 @@
 import type { ChatConversation } from '@/store/modules/chat';
 import { buildUrl } from '@/runtime';
+import { SwipeRows } from '@/components/swipe-row/swipe';
 import { Page } from '../page';
-
-/** A finger moved more than this far to the left opens an entry's delete button. */
-export const SWIPE_OPEN_PX = 30;
 
 /** The message centre: unread counters, the notice lists and the chat conversations. */
 export default class MessageCentrePage extends Page {
-  modalName = '';
-  listTouchStart = 0;
-  listTouchDirection: 'left' | 'right' | '' = '';
+  /** The conversations swiped open to show "删除本地", keyed by conversation `id`. */
+  swipe = new SwipeRows();
   statusBar = 0;
   barHeight = 44;
-  private swiped = false;
 
   onLoad(): void {
     const m = this.$didoduzi.ruvosys();
@@ -25,7 +21,7 @@ export default class MessageCentrePage extends Page {
   }
 
   onUnload(): void {
-    this.modalName = '';
+    this.swipe.close();
   }
 
   get list(): ChatConversation[] {
@@ -65,33 +61,11 @@ export default class MessageCentrePage extends Page {
   }
 
   openChat(c: ChatConversation): void {
-    // The tap that ends a swipe opens nothing.
-    if (this.swiped) {
-      this.swiped = false;
-      return;
-    }
     this.$didoduzi.to(buildUrl('/pages/notice/chat', { user_id: String(c.user_id) }));
   }
 
   onDelete(index: number): void {
     void this.$store.dispatch('chat/del', index);
-    this.modalName = '';
-  }
-
-  touchStart(x: number): void {
-    this.listTouchStart = x;
-    this.listTouchDirection = '';
-    this.swiped = false;
-  }
-
-  touchMove(x: number): void {
-    if (x > this.listTouchStart) this.listTouchDirection = 'right';
-    else if (this.listTouchStart - x > SWIPE_OPEN_PX) this.listTouchDirection = 'left';
-  }
-
-  touchEnd(c: ChatConversation): void {
-    this.swiped = this.listTouchDirection === 'left';
-    this.modalName = this.listTouchDirection === 'left' ? 'move-box-' + c.id : '';
-    this.listTouchDirection = '';
+    this.swipe.close();
   }
 }
