@@ -1,7 +1,7 @@
 // The demo group buying: group goods built over the catalogue, open teams, and the demo users'
 // group orders (states 1 to 7), kept per login token for the run of the demo backend.
 import { findGoods, demoShops } from './catalogue';
-import { cents, yuan } from './orders';
+import { cents, yuan, demoRefunds, LINE_STATUS } from './orders';
 
 const HOUR = 3600;
 const now = () => Math.floor(Date.now() / 1000);
@@ -337,6 +337,12 @@ export function groupTracking(
       time: stamp(start + i * 5 * HOUR),
     }))
     .reverse();
+}
+
+/** A line with the after-sales status of its latest refund filed in the demo, if any. */
+export function groupLineWithRefund(owner: string, l: DemoGroupLine): DemoGroupLine {
+  const r = demoRefunds.filter((x) => x.owner === owner && x.group_line === l.id).pop();
+  return r ? { ...l, refund_status: LINE_STATUS[r.state] ?? 0, refund_id: r.id } : l;
 }
 
 export function groupOrdersOf(owner: string): DemoGroupOrder[] {

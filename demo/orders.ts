@@ -120,6 +120,8 @@ export interface DemoRefund {
   /** The order and the index of its line; 0 for a sample without an order. */
   order_id: number;
   line: number;
+  /** The id of the group order line it is for (group refunds keep `order_id` 0). */
+  group_line?: number;
   /** 0 waiting for the seller … 6 waiting for the seller to sign for the return. */
   state: number;
   shop_id: number;
@@ -151,7 +153,7 @@ export interface DemoRefund {
 export const demoRefunds: DemoRefund[] = [];
 
 /** The status an order line shows for a refund in a state. */
-const LINE_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 5, 3: 1, 4: 3, 5: 4, 6: 1 };
+export const LINE_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 5, 3: 1, 4: 3, 5: 4, 6: 1 };
 
 /** Moves a refund to a state, with its order line's after-sales status. */
 export function moveRefund(r: DemoRefund, state: number, now = Math.floor(Date.now() / 1000)): void {

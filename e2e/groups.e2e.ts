@@ -44,4 +44,35 @@ describe('group road', () => {
     expect(await card.textContent()).toContain('5人阶梯');
     await close();
   }, 60_000);
+
+  it('group orders → details → tracking, then the review → the success page', async () => {
+    const { page, close } = await openApp('/demo/login');
+    await skipAdvertSignedIn(page);
+    await page.evaluate(() => (window as any).__qlyp.open('/pages/apps/groups/order/order?state=5'));
+    const orders = page.locator('[data-route="/pages/apps/groups/order/order"]');
+    const card = orders.locator('.card').filter({ hasText: '待评论' }).first();
+    await card.locator('.line').first().click();
+
+    // The details of a received order: its header, the latest step, the team entry.
+    const details = page.locator('[data-route="/pages/apps/groups/order/details"]');
+    await expect.poll(() => details.locator('.header .state').textContent()).toBe('待评论');
+    expect(await details.locator('.state-line').textContent()).toContain('自动评论');
+    expect(await details.getByText('拼团详情').count()).toBe(1);
+    await details.locator('.tracking').click();
+    const tracking = page.locator('[data-route="/pages/apps/groups/order/logistics"]');
+    await expect.poll(() => tracking.locator('.step.newest .status').textContent()).toContain('签收');
+    await page.goBack();
+    await page.goBack();
+
+    await card.getByRole('button', { name: '评论订单' }).click();
+    const review = page.locator('[data-route="/pages/apps/groups/order/comment"]');
+    await expect.poll(() => review.locator('.score').count()).toBe(4);
+    for (let i = 0; i < 4; i++)
+      await review.locator('.score').nth(i).locator('.van-rate__item').nth(4).click();
+    await review.locator('textarea').first().fill('香气浓郁，拼团很划算');
+    await review.getByRole('button', { name: '发布评论' }).click();
+    const success = page.locator('[data-route="/pages/page/success"]');
+    await expect.poll(() => success.textContent()).toContain('查看评论');
+    await close();
+  }, 60_000);
 });

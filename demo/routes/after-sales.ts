@@ -13,6 +13,7 @@ import {
   type DemoReview,
 } from '../orders';
 import { mine, own, orderRecord, stamp } from './orders';
+import { findGroupOrder, groupLineWithRefund } from '../groups';
 
 // After-sales, reviews, tracking and the merchant's new-order reminders on the demo orders: each
 // user's refunds (those of the sample orders' lines, a few without an order, a group one, and the
@@ -118,6 +119,55 @@ const STATE_LOG: Record<number, string> = {
   5: '关闭了退款申请',
   6: '已寄回商品，等待卖家签收',
 };
+
+/** What an application is for: the line's after-sales status and how its refund is made. */
+interface ApplyTarget {
+  status: number;
+  sample: { goodsId: number; mode: number; order_type?: 'groups'; shop_id?: number };
+  order?: DemoOrder;
+  index?: number;
+  extra?: Partial<DemoRefund>;
+}
+
+function goodsLineOf(token: string, b: Record<string, unknown>): ApplyTarget | string {
+  const o = own(token, b.order_id);
+  if (!o) return '订单不存在';
+  const index = o.products.findIndex((_, i) => String(o.id * 100 + i) === String(b.goods));
+  const line = o.products[index];
+  if (!line) return '订单商品不存在';
+  return {
+    status: line.refund_status ?? 0,
+    sample: { goodsId: line.goods_id, mode: o.type },
+    order: o,
+    index,
+  };
+}
+
+/** A line of a group order: its refund keeps the line's id and figures (the line reads it back). */
+function groupLineOf(token: string, b: Record<string, unknown>): ApplyTarget | string {
+  const o = findGroupOrder(token, b.order_id);
+  if (!o) return '订单不存在';
+  const line = o.goods
+    .map((l) => groupLineWithRefund(token, l))
+    .find((l) => String(l.id) === String(b.goods));
+  if (!line) return '订单商品不存在';
+  return {
+    status: line.refund_status,
+    sample: { goodsId: line.goods_id, mode: SHIPPING, order_type: 'groups', shop_id: o.shop_id },
+    extra: {
+      group_line: line.id,
+      goods_number: o.goods.length,
+      goods: {
+        image: line.image,
+        title: line.title,
+        difference: line.difference,
+        price: line.group_price,
+        number: line.number,
+        freight_price: o.pay.freight_price,
+      },
+    },
+  };
+}
 
 /** The refunds of a user's sample orders and the samples without an order, added once. */
 function seed(token: string): void {
@@ -389,23 +439,21 @@ export const afterSalesRoutes: DemoRoutes = {
     if (!req.token) return fail('请先登录');
     refundsOf(req.token);
     const b = req.body;
-    const o = own(req.token, b.order_id);
-    if (!o) return fail('订单不存在');
-    const index = o.products.findIndex((_, i) => String(o.id * 100 + i) === String(b.goods));
-    const line = o.products[index];
-    if (!line) return fail('订单商品不存在');
-    if (line.refund_status && line.refund_status !== 4) return fail('该商品已在售后中');
+    const target = b.order_type === 'groups' ? groupLineOf(req.token, b) : goodsLineOf(req.token, b);
+    if (typeof target === 'string') return fail(target);
+    if (target.status && target.status !== 4) return fail('该商品已在售后中');
     const [expressType, type, reason] = [choice(b.expressType, 2), choice(b.type, 2), choice(b.reason, 8)];
     if (expressType === null || type === null || reason === null) return fail('请完整填写售后信息');
     const amount = money(b.money);
     if (amount === null) return fail('退款金额不正确');
     const r = make(
       req.token,
-      { goodsId: line.goods_id, mode: o.type, state: 0, type, reason, expressType },
-      o,
-      index,
+      { ...target.sample, state: 0, type, reason, expressType },
+      target.order,
+      target.index,
     );
     Object.assign(r, {
+      ...target.extra,
       price: amount,
       images: images(b.images),
       refund_content: String(b.refund_content ?? '').slice(0, 200),

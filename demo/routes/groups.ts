@@ -16,6 +16,7 @@ import {
   groupOrdersOf,
   findGroupOrder,
   groupTracking,
+  groupLineWithRefund,
   type DemoGroupLine,
   type DemoGroupOrder,
 } from '../groups';
@@ -174,6 +175,7 @@ function withTimes(o: DemoGroupOrder) {
   const { status, context, time } = groupTracking(o)[0];
   return {
     ...o,
+    goods: o.goods.map((l) => groupLineWithRefund(o.owner, l)),
     logistics:
       o.state >= 4 && o.state < 7 ? { status, context, time } : { status: '', context: '', time: '' },
     createtime_text: text(o.createtime),
@@ -191,9 +193,10 @@ function act(
   req: { token: string; body: Record<string, unknown> },
   states: number[],
   change: (o: ReturnType<typeof findGroupOrder> & object) => void,
+  id: unknown = req.body.id,
 ) {
   if (!req.token) return LOGIN;
-  const o = findGroupOrder(req.token, req.body.id);
+  const o = findGroupOrder(req.token, id);
   if (!o) return fail('订单不存在');
   if (!states.includes(o.state)) return fail('订单状态已变更，请刷新');
   change(o);
@@ -370,11 +373,16 @@ export const groupRoutes: DemoRoutes = {
       };
     }),
   'POST /didoduzi/groups/order/commentOrder': (req) =>
-    act(req, [5], (o) => {
-      o.state = 6;
-      o.commented = true;
-      o.dealtime = Math.floor(Date.now() / 1000);
-    }),
+    act(
+      req,
+      [5],
+      (o) => {
+        o.state = 6;
+        o.commented = true;
+        o.dealtime = Math.floor(Date.now() / 1000);
+      },
+      req.body.order_id,
+    ),
   'POST /didoduzi/groups/order/getLogistics': (req) => {
     if (!req.token) return LOGIN;
     const o = findGroupOrder(req.token, req.body.id);
