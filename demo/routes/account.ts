@@ -110,8 +110,6 @@ export const accountRoutes: DemoRoutes = {
       },
     }),
   'POST /didoduzi/order/order_unread_msg_list': () => ok({ sum: 3 }),
-  // The member's service-worker application is under review; nobody else has one.
-  'POST /server/user/apply_er_info': (req) => ok(req.token === demoToken('member') ? { status: 0 } : ''),
   'POST /didoduzi/shop/bond_refund': () => ok(null, '申请成功'),
   'GET /didoduzi/common/about': () =>
     ok({ name: '栖岚优品', logo: '/uploads/demo/about-logo.png', copyright: '栖岚科技' }),

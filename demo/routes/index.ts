@@ -29,6 +29,7 @@ import { demandRoutes } from './demands';
 import { groupRoutes } from './groups';
 import { articleRoutes } from './articles';
 import { qrcodeRoutes } from './qrcode';
+import { enterRoutes } from './enter';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -62,6 +63,7 @@ export const demoRoutes: DemoRoutes = {
   // After the shop and goods routes: it answers their profiles, posts and a goods on the air.
   ...findRoutes,
   ...demandRoutes,
+  ...enterRoutes,
   // After the home and service routes: it answers their articles too.
   ...articleRoutes,
   ...qrcodeRoutes,

@@ -1,0 +1,33 @@
+import { redirectTo, type Query } from '@/runtime';
+import { applyRecord, type ApplyRecord } from './apply';
+import { Page } from '../../page';
+
+export const WORKER_FORM = '/pages/newFeature/enter/serve_enter';
+
+/** The state of the user's worker application: the state given to the page first, then the backend's. */
+export default class ApplyStatusPage extends Page {
+  status: number = 0;
+  detials: ApplyRecord | null = null;
+
+  onLoad(query: Query): void {
+    if (query.enterType !== undefined && query.enterType !== '') this.status = Number(query.enterType);
+    this.getStatusData();
+  }
+
+  getStatusData(): void {
+    this.$api.post<ApplyRecord | ''>({
+      url: '/server/user/apply_er_info',
+      success: (reply) => {
+        const record = applyRecord(reply);
+        if (!record) return;
+        this.detials = record;
+        this.status = Number(record.status);
+      },
+    });
+  }
+
+  /** "重新提交": the form takes this page's place. */
+  clickButton(): void {
+    void redirectTo({ url: WORKER_FORM });
+  }
+}
