@@ -1,4 +1,11 @@
-import { buildUrl, navigateBack, switchTab, type Query } from '@/runtime';
+import {
+  buildUrl,
+  currentEntry,
+  navigateBack,
+  setNavigationBarColor,
+  switchTab,
+  type Query,
+} from '@/runtime';
 import { rpx } from '@/common/didoduzi';
 import { Page } from '@/pages/page';
 
@@ -50,6 +57,25 @@ export default class GroupsIndexPage extends Page {
     this.headHeight = m.height + rpx(60);
     this.windowHeight = m.screenHeight;
     if (query.id) this.currentItemId = 'cid' + query.id;
+  }
+
+  private barTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The system bar's text follows the header's, a moment after the page shows (while on top). */
+  onShow(): void {
+    clearTimeout(this.barTimer);
+    this.barTimer = setTimeout(() => {
+      if (currentEntry()?.page !== this) return;
+      setNavigationBarColor({ frontColor: this.light ? '#ffffff' : '#000000' });
+    }, 200);
+  }
+
+  onHide(): void {
+    clearTimeout(this.barTimer);
+  }
+
+  onUnload(): void {
+    clearTimeout(this.barTimer);
   }
 
   handleBack(): void {
