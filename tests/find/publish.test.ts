@@ -166,6 +166,26 @@ describe('publishing a discover post', () => {
     ]);
   });
 
+  it('a new pick keeps the stored video until its upload answers; refused, it empties both', async () => {
+    const { h, page } = await open('video');
+    h.fake.on('POST /upload', (r) => ({ status: r.filePath === 'blob:2' ? 500 : 200, body: '', delay: 10 }));
+    vi.useFakeTimers();
+    h.fake.pickedVideo = { path: 'blob:1', size: 10 };
+    page.pickVideo();
+    await vi.advanceTimersByTimeAsync(20);
+    const first = page.params.video_id;
+    h.fake.pickedVideo = { path: 'blob:2', size: 10 };
+    page.pickVideo();
+    await vi.advanceTimersByTimeAsync(5);
+    expect([page.video.tempFilePath, page.params.video_id]).toEqual(['blob:1', first]);
+    await vi.advanceTimersByTimeAsync(20);
+    vi.useRealTimers();
+    expect([page.video.tempFilePath, page.params.video_id]).toEqual(['', '']);
+    expect(h.ui.toasts.at(-1)?.title).toBe('视频点播接口异常');
+    page.handleSubmit();
+    expect(h.ui.toasts.at(-1)?.title).toBe('请上传视频');
+  });
+
   it('a video upload without an answer resets the tile and says so', async () => {
     const { h, page } = await open('video');
     h.fake.on('POST /upload', { error: 'uploadFile:fail network' });
