@@ -239,6 +239,8 @@ export const groupRoutes: DemoRoutes = {
     if (!t) return fail('该拼团不存在');
     const g = findGoods(t.goods_id)!;
     const sku = g.sku[0];
+    const group = groupPriceOf(sku?.price ?? g.price);
+    const ladder = LADDERS.find((l) => l.id === t.ladder_id);
     return ok({
       ...t,
       orderGoods: {
@@ -247,7 +249,8 @@ export const groupRoutes: DemoRoutes = {
         image: sku?.thumbnail || g.image,
         title: g.title,
         description: g.description,
-        group_price: groupPriceOf(sku?.price ?? g.price),
+        // A ladder team pays its ladder's price.
+        group_price: ladder ? yuan(Math.round((cents(group) * ladder.discount) / 100)) : group,
         difference: sku ? sku.difference.join(' ') : '',
         market_price: sku?.price ?? g.price,
       },
