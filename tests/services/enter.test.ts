@@ -129,6 +129,17 @@ describe('the worker application', () => {
     expect(h.top()?.query).toEqual({ enterType: '0' });
   });
 
+  it('asks for the service types again when the popup opens without them', async () => {
+    h.fake.bad('POST /api/server/index/cate', '网络繁忙');
+    const page = await h.open<WorkerApplyPage>('/pages/newFeature/enter/serve_enter');
+    h.fake.ok('POST /api/server/index/cate', [{ id: 1, name: '保洁清洗' }]);
+    page.openClass();
+    await h.flush();
+    expect(page.columns).toEqual([{ id: 1, name: '保洁清洗', actvie: false }]);
+    page.openClass();
+    expect(h.fake.sent('/api/server/index/cate')).toHaveLength(2);
+  });
+
   it('is sent again after a refused submission, the form kept', async () => {
     const page = await form();
     h.fake.bad(`POST ${API}apply_er`, '请勿重复提交');

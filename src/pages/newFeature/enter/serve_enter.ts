@@ -1,4 +1,4 @@
-import { Busy, buildUrl, redirectTo } from '@/runtime';
+import { Busy, Latest, buildUrl, redirectTo } from '@/runtime';
 import type { PickedPlace } from '@/platform';
 import type { ServiceCategory } from '@/common/market/records';
 import { UPLOADING_TEXT } from '@/common/market/orders';
@@ -32,21 +32,31 @@ export default class WorkerApplyPage extends Page {
   fileList3 = uploadSlot(9, this.upload);
   agreement = false;
   sending = new Busy();
+  private classes = new Latest();
 
   onLoad(): void {
+    this.getClassList();
+  }
+
+  getClassList(): void {
+    const guard = this.classes.next();
     this.$api.post<Array<Pick<ServiceCategory, 'id' | 'name'>>>({
       url: '/server/index/cate',
-      success: (rows) =>
-        (this.columns = (Array.isArray(rows) ? rows : []).map((c) => ({
-          id: c.id,
-          name: c.name,
-          actvie: false,
-        }))),
+      success: guard(
+        (rows) =>
+          (this.columns = (Array.isArray(rows) ? rows : []).map((c) => ({
+            id: c.id,
+            name: c.name,
+            actvie: false,
+          }))),
+      ),
     });
   }
 
+  /** A list that did not come asks again, so the popup is not left empty for good. */
   openClass(): void {
     this.show = true;
+    if (!this.columns.length) this.getClassList();
   }
 
   /** Closing keeps the ticks as they are; the row keeps the last confirmed choice. */
