@@ -30,6 +30,7 @@ import { groupRoutes } from './groups';
 import { articleRoutes } from './articles';
 import { qrcodeRoutes } from './qrcode';
 import { enterRoutes } from './enter';
+import { merchantRoutes } from './merchant';
 
 /** Every demo route, by "METHOD /path" under the API base. */
 export const demoRoutes: DemoRoutes = {
@@ -67,4 +68,5 @@ export const demoRoutes: DemoRoutes = {
   // After the home and service routes: it answers their articles too.
   ...articleRoutes,
   ...qrcodeRoutes,
+  ...merchantRoutes,
 };

@@ -4,6 +4,7 @@ import { backstagePassword } from '@/common/config';
 import { fontColor } from '@/store/modules/common';
 import type { UserInfo } from '@/store/modules/user';
 import { emptyStatistics, type Statistics } from '@/store/modules/statistics';
+import { onApplyBusiness } from '@/common/merchant';
 import { Page } from './page';
 
 /** One fulfilment mode's unread counters of POST /msg/get_order_msg. */
@@ -357,6 +358,11 @@ export default class UserTab extends Page {
   closeDialogs(): void {
     this.meigongShow = false;
     this.linkShow = false;
+  }
+
+  /** The deposit box's "未申请为商家" and "未缴保障金": the merchant application by its state. */
+  applyBusiness(): void {
+    onApplyBusiness(this.user);
   }
 
   /** "申请退还": the deposit refund, by the state of an earlier application. */

@@ -1,0 +1,9 @@
+import { Page } from '../page';
+
+/** The merchant application under review. */
+export default class ApplyPendingPage extends Page {
+  /** "返回首页": the user tab. */
+  back(): void {
+    this.$toTabbar('/pages/user');
+  }
+}
