@@ -45,7 +45,7 @@ describe('group road', () => {
     await close();
   }, 60_000);
 
-  it('group orders → details → tracking, then the review → the success page', async () => {
+  it('group orders → details → tracking, then the review → the success page → my reviews', async () => {
     const { page, close } = await openApp('/demo/login');
     await skipAdvertSignedIn(page);
     await page.evaluate(() => (window as any).__qlyp.open('/pages/apps/groups/order/order?state=5'));
@@ -72,7 +72,9 @@ describe('group road', () => {
     await review.locator('textarea').first().fill('香气浓郁，拼团很划算');
     await review.getByRole('button', { name: '发布评论' }).click();
     const success = page.locator('[data-route="/pages/page/success"]');
-    await expect.poll(() => success.textContent()).toContain('查看评论');
+    await success.getByText('查看评论').click();
+    const mine = page.locator('[data-route="/pages/user/comment/comment"]');
+    await expect.poll(() => mine.textContent()).toContain('香气浓郁，拼团很划算');
     await close();
   }, 60_000);
 });

@@ -422,6 +422,38 @@ function remindersOf(token: string): Reminder[] {
   return list;
 }
 
+/**
+ * Files the reviews a review form sends (`shop` scores, `goodsList`) for the given order lines;
+ * answers the refusal when a shop score is missing, else null.
+ */
+export function fileReviews(
+  token: string,
+  body: Record<string, any>,
+  lines: Array<{ id?: unknown; goods_id?: unknown; image: string; title: string; price?: unknown }>,
+): string | null {
+  const shop = body.shop ?? {};
+  const scores = ['describe', 'logistics', 'service', 'deliver'].map((k) => Number(shop[k]));
+  if (!scores.every((s) => Number.isInteger(s) && s >= 1 && s <= 5)) return '请给店铺评分';
+  const given: Array<Record<string, unknown>> = Array.isArray(body.goodsList) ? body.goodsList : [];
+  reviewsOf(token);
+  for (const l of given) {
+    const line = lines.find((g) => String(g.id) === String(l.id));
+    if (!line) continue;
+    demoReviews.push({
+      id: nextReview++,
+      owner: token,
+      createtime: now(),
+      score: [5, 3, 1][Number(l.state)] ?? 5,
+      content: String(l.comment ?? '').slice(0, 500),
+      images: images(l.imgList).map(pathOf),
+      goods_id: Number(line.goods_id),
+      order_goods: { image: line.image, title: line.title, price: String(line.price ?? '') },
+      state_text: '已发布',
+    });
+  }
+  return null;
+}
+
 export const afterSalesRoutes: DemoRoutes = {
   'POST /didoduzi/refund/refundList': (req) => {
     if (!req.token) return fail('请先登录');
@@ -529,27 +561,8 @@ export const afterSalesRoutes: DemoRoutes = {
     const o = own(req.token, req.body.order_id);
     if (!o) return fail('订单不存在');
     if (o.state !== 4) return fail('该订单不在待评价状态');
-    const shop = req.body.shop ?? {};
-    const scores = ['describe', 'logistics', 'service', 'deliver'].map((k) => Number(shop[k]));
-    if (!scores.every((s) => Number.isInteger(s) && s >= 1 && s <= 5)) return fail('请给店铺评分');
-    const record = orderRecord(o);
-    const lines: Array<Record<string, unknown>> = Array.isArray(req.body.goodsList) ? req.body.goodsList : [];
-    reviewsOf(req.token);
-    for (const l of lines) {
-      const line = record.goods.find((g) => String(g.id) === String(l.id));
-      if (!line) continue;
-      demoReviews.push({
-        id: nextReview++,
-        owner: req.token,
-        createtime: now(),
-        score: [5, 3, 1][Number(l.state)] ?? 5,
-        content: String(l.comment ?? '').slice(0, 500),
-        images: images(l.imgList).map(pathOf),
-        goods_id: line.goods_id,
-        order_goods: { image: line.image, title: line.title, price: line.price },
-        state_text: '已发布',
-      });
-    }
+    const refused = fileReviews(req.token, req.body, orderRecord(o).goods);
+    if (refused) return fail(refused);
     Object.assign(o, { state: 6, dealtime: now() });
     return ok(null, '评价成功');
   },

@@ -5,6 +5,7 @@ import { detail, heldCoupon } from './goods';
 import { findAddress, defaultAddress } from '../address-book';
 import { cents, yuan } from '../orders';
 import { demoUserFor } from '../state';
+import { fileReviews } from './after-sales';
 import {
   LADDERS,
   setupOf,
@@ -193,10 +194,9 @@ function act(
   req: { token: string; body: Record<string, unknown> },
   states: number[],
   change: (o: ReturnType<typeof findGroupOrder> & object) => void,
-  id: unknown = req.body.id,
 ) {
   if (!req.token) return LOGIN;
-  const o = findGroupOrder(req.token, id);
+  const o = findGroupOrder(req.token, req.body.id);
   if (!o) return fail('订单不存在');
   if (!states.includes(o.state)) return fail('订单状态已变更，请刷新');
   change(o);
@@ -375,17 +375,20 @@ export const groupRoutes: DemoRoutes = {
         address_name: '',
       };
     }),
-  'POST /didoduzi/groups/order/commentOrder': (req) =>
-    act(
-      req,
-      [5],
-      (o) => {
-        o.state = 6;
-        o.commented = true;
-        o.dealtime = Math.floor(Date.now() / 1000);
-      },
-      req.body.order_id,
-    ),
+  'POST /didoduzi/groups/order/commentOrder': (req) => {
+    if (!req.token) return LOGIN;
+    const o = findGroupOrder(req.token, req.body.order_id);
+    if (!o) return fail('订单不存在');
+    if (o.state !== 5) return fail('该订单不在待评论状态');
+    const refused = fileReviews(
+      req.token,
+      req.body,
+      o.goods.map((l) => ({ ...l, price: l.group_price })),
+    );
+    if (refused) return fail(refused);
+    Object.assign(o, { state: 6, commented: true, dealtime: Math.floor(Date.now() / 1000) });
+    return ok(null, '评论成功');
+  },
   'POST /didoduzi/groups/order/getLogistics': (req) => {
     if (!req.token) return LOGIN;
     const o = findGroupOrder(req.token, req.body.id);

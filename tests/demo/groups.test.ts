@@ -43,7 +43,7 @@ describe('demo group orders', () => {
     expect(call('POST /didoduzi/refund/addApply', token, apply).code).toBe(1);
   });
 
-  it('takes a review by its order_id and tracks only shipped orders, newest step first', () => {
+  it('files the reviews of a group order by its order_id and tracks only shipped orders, newest step first', () => {
     const token = 'groups-b';
     const o = inState(token, 5);
     expect(call('POST /didoduzi/groups/order/getLogistics', token, { id: o.id }).data.express[0].status).toBe(
@@ -53,7 +53,19 @@ describe('demo group orders', () => {
     expect(call('POST /didoduzi/groups/order/getLogistics', token, { id: inState(token, 3).id }).code).toBe(
       0,
     );
-    expect(call('POST /didoduzi/groups/order/commentOrder', token, { order_id: o.id }).code).toBe(1);
+    const shop = { describe: 5, logistics: 4, service: 5, deliver: 3 };
+    const review = {
+      order_id: o.id,
+      shop: { ...shop, deliver: 0 },
+      goodsList: [{ id: o.goods[0].id, comment: '好', state: 0 }],
+    };
+    expect(call('POST /didoduzi/groups/order/commentOrder', token, review).msg).toBe('请给店铺评分');
+    expect(call('POST /didoduzi/groups/order/commentOrder', token, { ...review, shop }).code).toBe(1);
+    expect(call('GET /didoduzi/user/comment', token, { page: 1 }).data.data[0]).toMatchObject({
+      content: '好',
+      goods_id: o.goods[0].goods_id,
+      order_goods: { title: o.goods[0].title, price: o.goods[0].group_price },
+    });
     expect(info(token, o.id).state).toBe(6);
   });
 });
