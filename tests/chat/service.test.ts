@@ -68,10 +68,11 @@ describe('customer-service chat', () => {
     expect(page.title).toBe(title);
   });
 
-  it('quick questions send their keywords, "未设置关键字" without, "点击此处" asks for an agent', async () => {
-    const { page, posted } = await service();
-    events.$emit(
-      'onService',
+  it('quick questions from the chat socket send their keywords, "未设置关键字" without, "点击此处" asks for an agent', async () => {
+    const { h, page, posted } = await service();
+    void h.store.dispatch('chat/start');
+    h.fake.sockets[0].open();
+    h.fake.sockets[0].receive(
       answer(3, {
         type: 'list',
         content: [
