@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../harness';
 import { merchantEntry, onApplyBusiness, type MerchantUser } from '@/common/merchant';
+import type UserTab from '@/pages/user';
 
 const user = (is_shop: number | string, is_pay: number | string, verify: number | string): MerchantUser => ({
   isLogin: true,
@@ -34,5 +35,17 @@ describe('merchant entry rule', () => {
     await h.flush();
     expect(h.ui.lastToast).toBe('已成为商家');
     expect(h.paths()).toHaveLength(1);
+  });
+
+  it("the user tab's deposit box follows the refreshed record", async () => {
+    const h = harness();
+    const record = { id: 7, is_shop: 1, is_pay: 1, verify: 3, bond: '0.00' };
+    h.fake.ok('/api/didoduzi/user/refresh', { userinfo: record, statistics: {} });
+    await h.store.dispatch('user/login', { userinfo: { id: 7 }, token: 't' });
+    const tab = await h.open<UserTab>('/pages/user');
+    expect(tab.deposit.unpaid).toBe(true);
+    tab.applyBusiness();
+    await h.flush();
+    expect(h.top()?.path).toBe('/pages/me/businesssuccess');
   });
 });
