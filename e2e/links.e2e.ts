@@ -26,4 +26,18 @@ describe('links and the back button', () => {
     await page.locator('[data-route="/pages/product/goods"]').getByText('洛川红富士苹果').first().waitFor();
     await close();
   });
+
+  it('a page opened alone from the goods menu offers the home tab instead of a dead back arrow', async () => {
+    const { page, close } = await openApp('/');
+    await page.getByRole('button', { name: /跳过/ }).click();
+    await page.evaluate(() => (window as any).__qlyp.open('/pages/product/goods?id=1'));
+    await page.locator('[data-route="/pages/product/goods"]').getByLabel('菜单').click();
+    await page.getByText('我要反馈').click();
+    const feedback = page.locator('[data-route="/pages/user/feedback/feedback"]');
+    await feedback.waitFor();
+    expect(await feedback.getByLabel('返回').count()).toBe(0);
+    await feedback.getByLabel('首页').click();
+    await page.locator('[data-route="/pages/index"]').waitFor();
+    await close();
+  });
 });
