@@ -21,6 +21,7 @@ import { walletRoutes } from './wallet';
 import { couponRoutes } from './coupons';
 import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
+import { packRoutes } from './packs';
 import { mineRoutes } from './mine';
 import { chatRoutes } from './chat';
 import { noticeRoutes } from './notices';
@@ -58,6 +59,7 @@ export const demoRoutes: DemoRoutes = {
   // After the shell and service routes: it answers a setting and an article of its own.
   ...inviteRoutes,
   ...memberRoutes,
+  ...packRoutes,
   ...mineRoutes,
   ...chatRoutes,
   ...noticeRoutes,
