@@ -11,13 +11,18 @@ export default class AgreementPage extends Page {
 
   onLoad(query: Query): void {
     this.type = Number(query.type);
-    this.$didoduzi.title(agreementOf(this.type).title);
+    this.$didoduzi.title(this.agreement().title);
     this.getgetsysconfigKey();
+  }
+
+  /** The title and article id shown for this page's `type`. */
+  protected agreement(): { title: string; id: number } {
+    return agreementOf(this.type);
   }
 
   getgetsysconfigKey(): void {
     articles.details(
-      agreementOf(this.type).id,
+      this.agreement().id,
       (a) => {
         this.loaded = true;
         if (a) this.content = String(a.content ?? '');
