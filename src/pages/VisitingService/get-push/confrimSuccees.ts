@@ -1,4 +1,4 @@
-import { DemandReportPage } from './cancel_order';
+import { DemandReportPage } from '@/components/demand-report/demand-report-page';
 
 /** The provider's completion proof of a taken demand: a description and one to nine photos. */
 export default class DemandProofPage extends DemandReportPage {
