@@ -5,6 +5,7 @@ import { openSignedIn, shutdown } from './browser';
 afterAll(shutdown);
 
 const SCREENSHOT = fileURLToPath(new URL('../demo/static/images/me/pay-success.png', import.meta.url));
+const LICENCE = fileURLToPath(new URL('../demo/static/uploads/merchant/licence.png', import.meta.url));
 
 describe('the user own corners', () => {
   it('signs in, prunes a favourite and sends feedback with a screenshot', async () => {
@@ -59,6 +60,53 @@ describe('the user own corners', () => {
     const list = page.locator('[data-route="/pages/user/feedback/lists"]');
     await list.getByText('偶发性崩溃').waitFor();
     expect(await list.locator('.entry').first().locator('.images img').count()).toBe(1);
+    await close();
+  });
+
+  it('applies to become a merchant from "我的" and draws the member poster', async () => {
+    const { page, close } = await openSignedIn();
+    await page.locator('nav.tabbar').locator('button', { hasText: '我的' }).click();
+    const me = page.locator('[data-route="/pages/user"]');
+    await me.getByRole('button', { name: '未申请为商家' }).click();
+
+    const form = page.locator('[data-route="/pages/me/applybusiness"]');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles(LICENCE);
+    await expect.poll(() => form.getByText('上传中').count()).toBe(0);
+    const fields = form.getByPlaceholder('请输入');
+    await fields.nth(0).fill('13800001111');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByText(/秒重新获取/).waitFor();
+    await fields.nth(1).fill('123456');
+    await fields.nth(2).fill('王小岚');
+    await form.getByPlaceholder('请选择').click();
+    await page.locator('.van-popup input').fill('西湖');
+    await page.getByText('西湖1号店').click();
+    await form.getByText('杭州市/西湖区/北山路').waitFor();
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('请勾选商家协议').waitFor();
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: '提交' }).click();
+    const pending = page.locator('[data-route="/pages/me/businesspeding"]');
+    await pending.getByText('已提交申请，审核中').waitFor();
+    await pending.getByRole('button', { name: '返回首页' }).click();
+
+    // 会员码: the first template's poster, then the code alone.
+    await me.getByRole('button', { name: '会员码' }).click();
+    const poster = page.locator('[data-route="/pages/user/qrcode/qrcode"]');
+    await poster.getByRole('img', { name: '二维码海报' }).waitFor();
+    const first = await poster.getByRole('img', { name: '二维码海报' }).getAttribute('src');
+    expect(first).toMatch(/^data:image\/jpeg/);
+    await poster.locator('.template').nth(1).click();
+    await expect
+      .poll(() =>
+        poster
+          .getByRole('img', { name: '二维码海报' })
+          .getAttribute('src')
+          .catch(() => null),
+      )
+      .not.toBe(first);
     await close();
   });
 });
