@@ -187,7 +187,9 @@ async function skipRun() {
   const seen = page.evaluate(() =>
     window.__when(() => {
       const home = document.querySelector('section.page[data-route="/pages/index"]');
-      if (!home || getComputedStyle(home).display === 'none') return false;
+      // The tab is drawn hidden beneath the advert before it opens: hidden is not yet visible.
+      const style = home && getComputedStyle(home);
+      if (!style || style.display === 'none' || style.visibility === 'hidden') return false;
       const slide = home.querySelector('.ruvo-page-advert-banner img');
       if (slide && slide.complete && slide.naturalWidth > 0) return true;
       const card = home.querySelector('.goodslist .card');

@@ -34,10 +34,14 @@ type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBa
 let loaders: Record<string, PageLoader> = {};
 let nextId = 1;
 
-/** The open pages, bottom first, and the tab pages kept alive while another tab is shown. */
+/**
+ * The open pages, bottom first, the tab pages kept alive while another tab is shown, and a tab
+ * page made ready before its first opening (`prepareTab`).
+ */
 export const stack = shallowReactive({
   pages: [] as PageEntry[],
   tabs: {} as Record<string, PageEntry>,
+  ready: null as PageEntry | null,
 });
 
 let rest: (() => Promise<Record<string, PageLoader>>) | null = null;
@@ -306,6 +310,33 @@ function closeAll() {
   for (const e of Object.values(stack.tabs)) if (!stack.pages.includes(e)) unload(e);
   stack.pages = [];
   stack.tabs = {};
+  // Never loaded, so there is nothing to unload.
+  stack.ready = null;
+}
+
+/**
+ * Creates a tab page before its first opening, so the shell can draw its view hidden and the
+ * opening only has to show it. None of its hooks run until `switchTab` opens it: it sends no
+ * request before that. A relaunch drops it.
+ */
+export function prepareTab(path: string): Promise<void> {
+  return enqueue(async () => {
+    if (!isTabPage(path) || stack.tabs[path] || stack.ready || !(path in loaders)) return;
+    const e = await create(path, {}, { url: path });
+    if (e && !stack.tabs[path]) stack.ready = e;
+  });
+}
+
+function takeReady(path: string, opts: NavOptions): PageEntry | null {
+  const e = stack.ready;
+  if (e?.path !== path) return null;
+  stack.ready = null;
+  if (opts.animationType)
+    e.animation = {
+      type: opts.animationType,
+      duration: opts.animationDuration ?? WINDOW_DEFAULTS.animationDuration,
+    };
+  return e;
 }
 
 export function reLaunch(opts: NavOptions): Promise<void> {
@@ -329,7 +360,7 @@ export function switchTab(opts: NavOptions): Promise<void> {
     const t = target('switchTab', opts);
     if ('error' in t) return failWith('switchTab', opts, t.error!, 'notBuilt' in t);
     const kept = stack.tabs[t.path];
-    const e = kept ?? (await create(t.path, {}, opts));
+    const e = kept ?? takeReady(t.path, opts) ?? (await create(t.path, {}, opts));
     if (!e) return failWith('switchTab', opts, LOAD_FAILED, false, true);
     // Every page that is not a tab page closes; the other tabs stay alive, hidden.
     for (const p of [...stack.pages].reverse()) {

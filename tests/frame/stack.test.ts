@@ -5,6 +5,7 @@ import {
   redirectTo,
   reLaunch,
   switchTab,
+  prepareTab,
   navigateBack,
   backKey,
   registerPages,
@@ -100,6 +101,29 @@ describe('page stack', () => {
     expect(Object.keys(stack.tabs)).toEqual([]);
     expect(log).toContain('index:unload');
     expect(log).toContain('user:unload');
+  });
+
+  it('a tab made ready runs no hook until switch-tab opens that very page; a relaunch drops it', async () => {
+    await prepareTab('/pages/product/goods');
+    expect(stack.ready).toBeNull();
+    await prepareTab('/pages/index');
+    const ready = stack.ready!.page;
+    expect(log).toEqual([]);
+    await switchTab({ url: '/pages/index' });
+    expect(currentEntry()!.page).toBe(ready);
+    expect(stack.ready).toBeNull();
+    expect(log).toEqual(['index:load:{}', 'index:show']);
+    // Already open: nothing is made ready beside it.
+    await prepareTab('/pages/index');
+    expect(stack.ready).toBeNull();
+
+    await prepareTab('/pages/user');
+    const dropped = stack.ready!.page;
+    await reLaunch({ url: '/pages/product/goods?id=2' });
+    expect(stack.ready).toBeNull();
+    await switchTab({ url: '/pages/user' });
+    expect(currentEntry()!.page).not.toBe(dropped);
+    expect(log.filter((l) => l.startsWith('user:'))).toEqual(['user:load:{}', 'user:show']);
   });
 
   it('back with a delta stops at the first page', async () => {
