@@ -1,7 +1,7 @@
 import { buildUrl, navigateTo } from '@/runtime';
 import { findPages, type FindPages } from '@/common/find/lists';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
-import { formatHtml, shopOf, TYPE_LIST, type FindPost, type FindUser } from '@/common/find/records';
+import { shopOf, TYPE_LIST, type FindPost, type FindUser } from '@/common/find/records';
 import { Page } from '../../page';
 
 /**
@@ -67,10 +67,6 @@ export default class FindListPage extends Page {
 
   loadData(): void {
     this.navList[this.currentId]?.list.next();
-  }
-
-  formatHtml(content: unknown): string {
-    return formatHtml(content);
   }
 
   handleLike(index: number): void {

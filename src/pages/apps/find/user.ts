@@ -4,7 +4,6 @@ import { FindToggles, moveConcern } from '@/common/find/toggle';
 import {
   DEFAULT_COLOR,
   counter,
-  formatHtml,
   headerOpacity,
   shopOf,
   stateOf,
@@ -127,10 +126,6 @@ export default class FindUserPage extends Page {
 
   counter(value: unknown): number {
     return counter(value);
-  }
-
-  formatHtml(content: unknown): string {
-    return formatHtml(content);
   }
 
   handleBack(): void {
