@@ -1,18 +1,10 @@
 import { Busy, type Query } from '@/runtime';
-import {
-  NO_PACKS,
-  PACK_KINDS,
-  PackKindList,
-  payPack,
-  serviceNames,
-  type CardPack,
-} from '@/common/market/packs';
+import { NO_PACKS, PackKindList, payPack, serviceNames, type CardPack } from '@/common/market/packs';
 import { Page } from '../../page';
 
 /** The card packs one service shop offers, by kind, and their payment. */
 export default class PackPurchasePage extends Page {
   id = '';
-  tabs = PACK_KINDS;
   offers = new PackKindList('/server/user/shop_packs', () => this.id);
   actveIdx = 0;
   /** 0 WeChat Pay, 1 Alipay. */

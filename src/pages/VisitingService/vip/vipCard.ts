@@ -1,5 +1,5 @@
 import { buildUrl, type Query } from '@/runtime';
-import { PACK_KINDS, PackKindList, serviceNames, type CardPack } from '@/common/market/packs';
+import { PackKindList, serviceNames, type CardPack } from '@/common/market/packs';
 import { Page } from '../../page';
 
 export const PACK_RECORDS = '/pages/VisitingService/vip/list';
@@ -10,7 +10,6 @@ export const RELOAD_MS = 10_000;
 /** The user's card packs at one shop, by kind, each with its redemption QR code. */
 export default class HeldPacksPage extends Page {
   shop_id = '';
-  tabs = PACK_KINDS;
   packs = new PackKindList('/server/user/packs', () => this.shop_id);
   show = false;
   qrcodeText = '';
