@@ -113,6 +113,8 @@ describe('discover records', () => {
     expect(formatHtml('<p>甜&amp;脆</p><script>alert(1)</script><img src=x onerror="alert(2)">好')).toBe(
       '甜&脆 好',
     );
+    // Inline markup joins its words; block markup parts them.
+    expect(formatHtml('<p>这款<b>苹果</b>脆甜</p><p>好吃<br>推荐</p>')).toBe('这款苹果脆甜 好吃 推荐');
     expect(hasContent('<p><br></p>')).toBe(false);
     expect(hasContent('<p><img src="/a.png"></p>')).toBe(true);
   });

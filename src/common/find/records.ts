@@ -117,6 +117,10 @@ export function blockOf(type: string): 'new' | 'pictures' | 'none' {
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' };
 
+// Tags that break a line: they part words; inline ones (b, span, a...) join them.
+const BREAKS =
+  /^(p|div|br|li|ul|ol|h[1-6]|tr|td|th|table|section|article|blockquote|pre|hr|img|figure|video)$/i;
+
 /**
  * The plain words of a post's HTML text. Tags are dropped as text, never parsed by the browser,
  * so nothing in them can load or run.
@@ -124,6 +128,7 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 export function formatHtml(html: unknown): string {
   return String(html ?? '')
     .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<\/?([a-z][a-z0-9]*)\b[^>]*>/gi, (_, tag: string) => (BREAKS.test(tag) ? ' ' : ''))
     .replace(/<[^>]*>/g, ' ')
     .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, e: string) => ENTITIES[e])
     .replace(/\s+/g, ' ')
