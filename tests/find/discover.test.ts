@@ -302,6 +302,65 @@ describe('user home and theme centre', () => {
   });
 });
 
+describe('user home actions', () => {
+  async function home(profile: Record<string, unknown>) {
+    const h = harness();
+    await signedIn(h);
+    h.store.commit('statistics/dynamic', { concern: 4 });
+    h.fake.ok('GET /api/didoduzi/find/user/getUser', {
+      user_no: 'U9',
+      user: { avatar: '', nickname: '作者' },
+      follow: 0,
+      fans: 2,
+      praised: 0,
+      isFollow: 0,
+      image: '',
+      color: '',
+      ...profile,
+    });
+    h.fake.ok('GET ' + LIST, { data: [post(1), post(2)], total: 2, current_page: 1, last_page: 1 });
+    const page = await h.open<FindUserPage>('/pages/apps/find/user?id=U9');
+    await h.flush();
+    return { h, page };
+  }
+
+  it.each([
+    ['a person', {}, 4],
+    ['a shop', { shop: { id: 5, avatar: '', shopname: '店', isself: 0, state: 1 } }, 5],
+  ])(
+    'follows %s once while the reply is on its way, from the bar or the button',
+    async (_who, extra, concern) => {
+      const { h, page } = await home(extra);
+      h.fake.on('POST ' + TOGGLE, { body: { code: 1, msg: '', data: { data: 1 } }, delay: 20 });
+      vi.useFakeTimers();
+      page.handleFollow(page.userData.shop);
+      page.handleFollow(page.userData.shop);
+      expect([h.fake.sent(TOGGLE).length, page.loadingFollow]).toEqual([1, true]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect([page.userData.isFollow, page.userData.fans, page.loadingFollow]).toEqual([1, 3, false]);
+      expect(h.store.state.statistics.dynamic.concern).toBe(concern);
+    },
+  );
+
+  it('takes a deleted post off only once the backend confirms', async () => {
+    const { h, page } = await home({ isMy: 1 });
+    const ids = () => page.navList[0].list.list.map((p) => p.id);
+    page.handleDel(0);
+    h.ui.answerModal(false);
+    h.fake.on('POST /api/didoduzi/find/find/del', { body: { code: 0, msg: '删除失败', data: null } });
+    page.handleDel(0);
+    h.ui.answerModal(true);
+    await h.flush();
+    expect([ids(), h.fake.sent('/api/didoduzi/find/find/del').length]).toEqual([[1, 2], 1]);
+    h.fake.ok('POST /api/didoduzi/find/find/del', null);
+    page.handleDel(0);
+    h.ui.answerModal(true);
+    await h.flush();
+    expect(ids()).toEqual([2]);
+    expect(h.fake.last('/api/didoduzi/find/find/del')?.data).toEqual({ id: 1 });
+  });
+});
+
 describe('ended live', () => {
   it('shows zero counters as 0 and leaves no page behind on "返回发现"', async () => {
     const h = harness();

@@ -36,6 +36,8 @@ const STUBS: Record<string, Component> = {
   'van-empty': stub('van-empty'),
   'van-loading': stub('van-loading'),
   'van-rate': stub('van-rate', ['change']),
+  'van-swipe': stub('van-swipe', ['change']),
+  'van-swipe-item': stub('van-swipe-item'),
 };
 
 export interface Mounted {
