@@ -256,3 +256,18 @@ describe('group goods page: choice and hand-off', () => {
     expect(page.modalName).toBe('');
   });
 });
+
+describe('group goods page: the routes it writes', () => {
+  it('keeps a review tag whole and opens the app at the group goods', async () => {
+    h.fake.systemInfo = { ...h.fake.systemInfo, platform: 'web', userAgent: 'Mozilla/5.0 Chrome/120' };
+    const page = await open({}, 'id=1');
+    page.onTag('好吃&tag=poor');
+    await h.flush();
+    expect(h.top()).toEqual({
+      path: '/pages/product/comment',
+      query: { id: '1', praise: '0', tag: '好吃&tag=poor' },
+    });
+    page.openApp();
+    expect(h.fake.called('openUrl')).toEqual([['razivizuveva://pages/apps/groups/goods?id=1&type=group']]);
+  });
+});

@@ -31,7 +31,7 @@ function placeholder(): GroupGoods {
 }
 
 /** The group stock of a sku; the reply stays with the sku it was asked for. */
-function loadGroupStock(sku: Sku): void {
+function loadStock(sku: Sku): void {
   $api.get<number>({
     url: '/didoduzi/groups/product/stock',
     data: { sku_id: sku.id },
@@ -134,7 +134,7 @@ export default class GroupGoodsPage extends GoodsPageBase<GroupGoods, GroupSheet
     this.query = { ...query };
     this.goodsId = query.id ?? '';
     this.loadData();
-    this.likes.refresh();
+    this.loadlikeData();
   }
 
   onUnload(): void {
@@ -168,6 +168,33 @@ export default class GroupGoodsPage extends GoodsPageBase<GroupGoods, GroupSheet
     });
   }
 
+  /** The first page of recommendations. */
+  loadlikeData(): void {
+    this.likes.refresh();
+  }
+
+  /** Coupons again, for the price about to be paid; only the latest reply counts. */
+  queryCoupon(price: unknown): void {
+    this.queryCoupons(price);
+  }
+
+  toAnchor(index: number): void {
+    this.onAnchor(index);
+  }
+
+  swiperChange(index: number): void {
+    this.onSwiper(index);
+  }
+
+  /** A review tag, or none for every review. */
+  onTag(tag = ''): void {
+    this.onComment(tag);
+  }
+
+  goodsToChat(): void {
+    this.chat();
+  }
+
   productSearch(keywords = ''): void {
     this.$didoduzi.to(buildUrl('/pages/page/search', { type: 'groups', keywords }), 'fade-in', 100);
   }
@@ -180,13 +207,13 @@ export default class GroupGoodsPage extends GoodsPageBase<GroupGoods, GroupSheet
 
   skuClick(value: SpecValue, groupIndex: number, _event: unknown, valueIndex: number): void {
     const before = this.selectedSku;
-    const sku = skuClick(this.goodsData.spu, this, value, groupIndex, valueIndex, loadGroupStock);
+    const sku = skuClick(this.goodsData.spu, this, value, groupIndex, valueIndex, loadStock);
     if (!sku || sku === before) return;
     // Coupons follow the price about to be paid.
     if (this.isChoice === 'group') {
-      if (!before || String(before.price) !== String(sku.price)) this.queryCoupons(this.groupPrice);
+      if (!before || String(before.price) !== String(sku.price)) this.queryCoupon(this.groupPrice);
     } else if (!before || String(before.market_price) !== String(sku.market_price)) {
-      this.queryCoupons(sku.market_price);
+      this.queryCoupon(sku.market_price);
     }
   }
 
@@ -195,7 +222,7 @@ export default class GroupGoodsPage extends GoodsPageBase<GroupGoods, GroupSheet
     if (!ladder || this.joining) return;
     this.ladderIndex = index;
     this.ladder_id = ladder.id;
-    this.queryCoupons(this.groupPrice);
+    this.queryCoupon(this.groupPrice);
   }
 
   // --- Choice and hand-off -----------------------------------------------------------------------
