@@ -49,10 +49,12 @@ describe('team page', () => {
     expect(page.data!.team.map((m) => page.memberAvatar(m))).toEqual(['/u.png', '/guest.png']);
   });
 
-  it('joins an open team through the group goods page, with its id', async () => {
+  it('joins an open team through the group goods page, with its id, as its share link does', async () => {
+    h.store.commit('common/init', { appConfig: { domain: 'https://qilan.example/' } });
     h.fake.ok('GET /api/didoduzi/groups/team/getGroupsDetails', team('start'));
     h.fake.bad('GET /api/didoduzi/groups/product/goods', '-');
     const page = await h.open<GroupTeamPage>('/pages/apps/groups/team?id=71');
+    expect(page.shareHref).toBe('https://qilan.example/pages/apps/groups/goods?id=5&groups_id=71&QRtype=goods');
     page.button.run();
     await h.flush();
     expect(h.top()).toEqual({ path: '/pages/apps/groups/goods', query: { id: '5', groups_id: '71' } });

@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo, type Query } from '@/runtime';
+import { buildUrl, joinUrl, navigateTo, type Query } from '@/runtime';
 import { Page } from '@/pages/page';
 
 export type GroupTeamState = 'start' | 'success' | 'auto' | 'fail';
@@ -61,13 +61,13 @@ export default class GroupTeamPage extends Page {
 
   get shareHref(): string {
     const domain = String(this.$store.state.common.appConfig?.domain ?? '');
-    return (
-      domain +
+    return joinUrl(
+      domain,
       buildUrl('/pages/apps/groups/goods', {
         id: String(this.data?.orderGoods.goods_id ?? ''),
         groups_id: String(this.data?.id ?? ''),
         QRtype: 'goods',
-      })
+      }),
     );
   }
 
