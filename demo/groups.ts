@@ -2,6 +2,7 @@
 // group orders (states 1 to 7), kept per login token for the run of the demo backend.
 import { findGoods, demoShops } from './catalogue';
 import { cents, yuan, demoRefunds, LINE_STATUS } from './orders';
+import { demoUser } from './state';
 
 const HOUR = 3600;
 const now = () => Math.floor(Date.now() / 1000);
@@ -51,6 +52,8 @@ export interface DemoTeam {
 }
 
 const AVATAR = '/uploads/avatar/';
+/** The demo user leads the teams of its own group orders, so its pages show the leader's view. */
+const OWN = demoUser().id;
 function member(id: number, userId: number, name: string) {
   return { id, user_id: userId, avatar: AVATAR + name + '.png', user: { avatar: AVATAR + name + '.png' } };
 }
@@ -98,11 +101,11 @@ const teams: DemoTeam[] = [
     state: 'success',
     group_type: 'group',
     people_num: 3,
-    user_id: 1,
+    user_id: OWN,
     user: { nickname: '栖岚用户', avatar: AVATAR + 'a.png' },
     validitytime: now() - HOUR,
     ladder_id: null,
-    team: [member(5, 1, 'a'), member(6, 204, 'b'), member(7, 205, 'c')],
+    team: [member(5, OWN, 'a'), member(6, 204, 'b'), member(7, 205, 'c')],
   },
   {
     id: 75,
@@ -110,11 +113,11 @@ const teams: DemoTeam[] = [
     state: 'auto',
     group_type: 'group',
     people_num: 2,
-    user_id: 1,
+    user_id: OWN,
     user: { nickname: '栖岚用户', avatar: AVATAR + 'a.png' },
     validitytime: now() - 2 * HOUR,
     ladder_id: null,
-    team: [member(8, 1, 'a')],
+    team: [member(8, OWN, 'a')],
   },
   {
     id: 76,
