@@ -54,7 +54,9 @@ describe('team page', () => {
     h.fake.ok('GET /api/didoduzi/groups/team/getGroupsDetails', team('start'));
     h.fake.bad('GET /api/didoduzi/groups/product/goods', '-');
     const page = await h.open<GroupTeamPage>('/pages/apps/groups/team?id=71');
-    expect(page.shareHref).toBe('https://qilan.example/pages/apps/groups/goods?id=5&groups_id=71&QRtype=goods');
+    expect(page.shareHref).toBe(
+      'https://qilan.example/pages/apps/groups/goods?id=5&groups_id=71&QRtype=goods',
+    );
     page.button.run();
     await h.flush();
     expect(h.top()).toEqual({ path: '/pages/apps/groups/goods', query: { id: '5', groups_id: '71' } });
