@@ -65,11 +65,14 @@ describe('shop chat', () => {
     });
     const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
     expect(ids(page)).toEqual([40, 41]);
+    // The jump to the newest record is not animated: an animated one passes the top and pages on.
+    expect([page.scrollToView, page.scrollSmooth]).toEqual(['msg' + page.msgList[1].key, false]);
     const first = page.msgList[0].key;
     page.onListScroll(10);
     await h.flush();
     expect(ids(page)).toEqual([39, 40, 41]);
-    expect(page.scrollToView).toBe('msg' + first);
+    // The record that was first stays at the top of the view, where the user was.
+    expect([page.scrollToView, page.scrollBlock]).toEqual(['msg' + first, 'start']);
     page.onListScroll(0);
     await h.flush();
     expect(h.fake.sent('/api/didoduzi/chat/history')).toHaveLength(2);
@@ -80,6 +83,7 @@ describe('shop chat', () => {
     page.input.sendText();
     expect(ids(page)).toEqual([39, 40, 41, 42]);
     expect(new Set(page.msgList.map((r) => r.key)).size).toBe(4);
+    expect(page.scrollSmooth).toBe(true);
   });
 
   it('sends on the socket, tells the store, reloads the list 1500 ms later; takes only the partner', async () => {

@@ -19,6 +19,12 @@ export abstract class ChatPage extends Page {
   scrollToView = '';
   /** Raised on every scroll request, so the same target scrolls again. */
   scrollTick = 0;
+  /** Whether scrolls are animated; off while a history page goes in. */
+  scrollAnimation = false;
+  /** Whether the pending scroll is animated: `scrollAnimation` as it was when it was asked for. */
+  scrollSmooth = false;
+  /** Where the pending scroll puts its record: at the bottom, or at the top (older records went in front). */
+  scrollBlock: 'start' | 'end' = 'end';
   /** The voice message whose playback was last started. */
   playMsgid = '';
   input = new ChatInput();
@@ -43,8 +49,10 @@ export abstract class ChatPage extends Page {
     this.input.detach();
   }
 
-  protected scrollTo(key: string): void {
+  protected scrollTo(key: string, block: 'start' | 'end' = 'end'): void {
     this.scrollToView = key;
+    this.scrollBlock = block;
+    this.scrollSmooth = this.scrollAnimation;
     this.scrollTick++;
   }
 

@@ -1,21 +1,24 @@
 import { watch, nextTick, type Ref } from 'vue';
-import type { ShownRecord } from './records';
 
 /**
  * Scrolls a chat page's list to the record its page names each time the page raises
- * `scrollTick`: the first record to the top (an older history page went in front), any other
- * to the bottom.
+ * `scrollTick`, at the top or the bottom of the view as the page says.
  */
 export function followScroll(
   list: Ref<HTMLElement | null>,
-  page: { scrollTick: number; scrollToView: string; msgList: ShownRecord[] },
+  page: { scrollTick: number; scrollToView: string; scrollSmooth: boolean; scrollBlock: 'start' | 'end' },
 ): void {
   watch(
     () => page.scrollTick,
     () =>
       void nextTick(() => {
         const el = list.value?.querySelector('#' + CSS.escape(page.scrollToView));
-        el?.scrollIntoView({ block: page.scrollToView === 'msg' + page.msgList[0]?.key ? 'start' : 'end' });
+        // Animated only as the page asked when it raised the scroll: an animated jump from the
+        // top of a fresh history would pass the top edge and load the next page at once.
+        el?.scrollIntoView({
+          block: page.scrollBlock,
+          behavior: page.scrollSmooth ? 'smooth' : 'instant',
+        });
       }),
   );
 }

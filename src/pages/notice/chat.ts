@@ -73,7 +73,6 @@ export default class ShopChatPage extends ChatPage {
   current_page = 1;
   isHistoryLoading = false;
   reload = false;
-  scrollAnimation = false;
   goods: GoodsCard | null = null;
   isGoods = true;
   goodsData: Array<{ goods: GoodsCard | null }> = [];
@@ -172,7 +171,7 @@ export default class ShopChatPage extends ChatPage {
           this.msgImgList = [...images, ...this.msgImgList];
         }
         if (page === 1 || !firstKey) this.scrollBottom();
-        else this.scrollTo('msg' + firstKey);
+        else this.scrollTo('msg' + firstKey, 'start');
         this.scrollAnimation = true;
         if (current >= (Number(reply?.last_page) || 1)) this.reload = true;
         else this.current_page = current + 1;
