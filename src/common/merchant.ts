@@ -57,3 +57,18 @@ export function onApplyBusiness(user: MerchantUser): MerchantEntry {
   else if (entry.kind === 'open') $didoduzi.to(entry.url);
   return entry;
 }
+
+/** `audit_status` of the user record: the state of a deposit refund. */
+export type BondRefundState = '0' | '1' | '2' | '3';
+
+/** The page each refund state opens; "0" (none asked) asks for the refund first. */
+export const BOND_REFUND_PAGES: Readonly<Record<Exclude<BondRefundState, '0'>, string>> = {
+  '1': '/pages/me/depositapply',
+  '2': '/pages/me/depositsuccess',
+  '3': '/pages/me/depositfail',
+};
+
+/** The user's refund application, as the refused-refund page reads it. */
+export interface BondRefundApplication {
+  refuse?: string;
+}

@@ -4,7 +4,7 @@ import { backstagePassword } from '@/common/config';
 import { fontColor } from '@/store/modules/common';
 import type { UserInfo } from '@/store/modules/user';
 import { emptyStatistics, type Statistics } from '@/store/modules/statistics';
-import { onApplyBusiness } from '@/common/merchant';
+import { BOND_REFUND_PAGES, onApplyBusiness } from '@/common/merchant';
 import { Page } from './page';
 
 /** One fulfilment mode's unread counters of POST /msg/get_order_msg. */
@@ -97,12 +97,6 @@ export const GRID: GridEntry[] = [
   { label: '服务人员入驻', icon: 'serverEnrd.png', action: 'serveEnter' },
   { label: '邀请好友', icon: 'frame.png', url: '/pages/inviteFriends/share' },
 ];
-
-const DEPOSIT_PAGES: Record<string, string> = {
-  '1': '/pages/me/depositapply',
-  '2': '/pages/me/depositsuccess',
-  '3': '/pages/me/depositfail',
-};
 
 const GUEST_COUNTERS = emptyStatistics();
 
@@ -366,7 +360,7 @@ export default class UserTab extends Page {
   }
 
   /** "申请退还": the deposit refund, by the state of an earlier application. */
-  refundDeposit(): void {
+  onApplyRefundMoney(): void {
     ui.showModal({
       title: '提示',
       content: '确定要申请退保证金吗',
@@ -374,7 +368,8 @@ export default class UserTab extends Page {
         if (!confirm) return;
         const state = String(this.user.audit_status ?? '0');
         if (state !== '0') {
-          if (DEPOSIT_PAGES[state]) this.$didoduzi.to(DEPOSIT_PAGES[state]);
+          const url = BOND_REFUND_PAGES[state as keyof typeof BOND_REFUND_PAGES];
+          if (url) this.$didoduzi.to(url);
           return;
         }
         if (!this.refunding.start()) return;
@@ -384,7 +379,7 @@ export default class UserTab extends Page {
           quiet: true,
           success: () => {
             this.refunding.end();
-            this.$didoduzi.to(DEPOSIT_PAGES['1']);
+            this.$didoduzi.to(BOND_REFUND_PAGES['1']);
           },
           fail: () => {
             this.refunding.end();

@@ -132,7 +132,7 @@ describe('user tab', () => {
     [3, '/pages/me/depositfail'],
   ])('a refund in state %s opens %s without a request', async (state, path) => {
     const { h, page } = await openTab({ user: { is_shop: 1, bond: '500.00', audit_status: state } });
-    page.refundDeposit();
+    page.onApplyRefundMoney();
     h.ui.answerModal(true);
     await h.flush();
     expect(h.top()?.path).toBe(path);
@@ -142,9 +142,9 @@ describe('user tab', () => {
   it('applies for the refund once; success opens the review page, failure says so and stays', async () => {
     const { h, page } = await openTab({ user: { is_shop: 1, bond: '500.00', audit_status: 0 } });
     h.fake.bad(`${API}/didoduzi/shop/bond_refund`, '已申请');
-    page.refundDeposit();
+    page.onApplyRefundMoney();
     h.ui.answerModal(true);
-    page.refundDeposit();
+    page.onApplyRefundMoney();
     h.ui.answerModal(true);
     await h.flush();
     expect(h.fake.sent(`${API}/didoduzi/shop/bond_refund`)).toHaveLength(1);
@@ -152,7 +152,7 @@ describe('user tab', () => {
     expect(h.top()?.path).toBe('/pages/user');
 
     h.fake.ok(`${API}/didoduzi/shop/bond_refund`, null);
-    page.refundDeposit();
+    page.onApplyRefundMoney();
     h.ui.answerModal(true);
     await h.flush();
     expect(h.ui.loadings).toContain('申请中');

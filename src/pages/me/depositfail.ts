@@ -1,9 +1,10 @@
 import { Busy, redirectTo, ui } from '@/runtime';
+import type { BondRefundApplication } from '@/common/merchant';
 import { Page } from '../page';
 
 /** The deposit refund refused, with the reason and a new request. */
 export default class RefundRefusedPage extends Page {
-  detail: { refuse?: string } = {};
+  detail: BondRefundApplication = {};
   private applying = new Busy();
 
   onLoad(): void {
@@ -11,7 +12,7 @@ export default class RefundRefusedPage extends Page {
   }
 
   getRefundDetails(): void {
-    this.$api.post<{ refuse?: string }>({
+    this.$api.post<BondRefundApplication>({
       url: '/didoduzi/shop/bondapply_detail',
       quiet: true,
       success: (r) => (this.detail = r ?? {}),

@@ -2,8 +2,11 @@ import { Busy, navigateTo } from '@/runtime';
 import { screenshotUploads, screenshotsPending } from '@/components/ruvo-uploader/screenshots';
 import { Page } from '../../page';
 
-/** What a complaint is about: the name shown and the member that carries the target's id. */
-export const COMPLAINT_TYPES: Record<string, { name: string; member: ComplaintTarget }> = {
+/** What a complaint is about: 0 a user, 1 goods, 2 a shop, 3 a group offer. */
+export type ComplaintType = '0' | '1' | '2' | '3';
+
+/** Each type's name shown and the member that carries the target's id. */
+export const COMPLAINT_TYPES: Record<ComplaintType, { name: string; member: ComplaintTarget }> = {
   '0': { name: '用户', member: 'complaint_user_id' },
   '1': { name: '商品', member: 'complaint_goods_id' },
   '2': { name: '店铺', member: 'complaint_shop_id' },
@@ -11,6 +14,17 @@ export const COMPLAINT_TYPES: Record<string, { name: string; member: ComplaintTa
 };
 
 type ComplaintTarget = 'complaint_user_id' | 'complaint_shop_id' | 'complaint_goods_id';
+
+/** The reason sent: an index into the reasons, -1 until one is chosen. */
+export type ComplaintReason = number;
+
+/** What "发起举报" sends: the target's id in its type's member, 0 in the other two. */
+export type ComplaintRecord = Record<ComplaintTarget, number | string> & {
+  type: ComplaintType;
+  images: string[];
+  content: string;
+  reason: ComplaintReason;
+};
 
 export const COMPLAINT_REASONS = [
   '虚假交易',
@@ -31,9 +45,9 @@ export const COMPLAINT_REASONS = [
 
 /** "投诉举报": a reason, screenshots and details about a user, goods, shop or group offer. */
 export default class ComplaintPage extends Page {
-  type = '1';
+  type: ComplaintType = '1';
   id = '';
-  reason = -1;
+  reason: ComplaintReason = -1;
   content = '';
   showReasons = false;
   readonly reasons = COMPLAINT_REASONS;
@@ -41,7 +55,8 @@ export default class ComplaintPage extends Page {
   private sending = new Busy();
 
   onLoad(query: Record<string, string>): void {
-    this.type = COMPLAINT_TYPES[String(query.type)] ? String(query.type) : '1';
+    const type = String(query.type) as ComplaintType;
+    this.type = COMPLAINT_TYPES[type] ? type : '1';
     this.id = String(query.id ?? '');
   }
 
@@ -72,21 +87,19 @@ export default class ComplaintPage extends Page {
     const pending = screenshotsPending(this.uploads);
     if (pending) return this.$didoduzi.msg(pending);
     if (!this.sending.start()) return;
-    const ids = {
-      complaint_user_id: 0 as number | string,
-      complaint_shop_id: 0 as number | string,
-      complaint_goods_id: 0 as number | string,
+    const record: ComplaintRecord = {
+      type: this.type,
+      complaint_user_id: 0,
+      complaint_shop_id: 0,
+      complaint_goods_id: 0,
+      images: this.uploads.urls(),
+      content: this.content,
+      reason: this.reason,
     };
-    ids[COMPLAINT_TYPES[this.type].member] = this.id;
+    record[COMPLAINT_TYPES[this.type].member] = this.id;
     this.$api.post({
       url: '/didoduzi/complaint/add',
-      data: {
-        type: this.type,
-        ...ids,
-        images: this.uploads.urls(),
-        content: this.content,
-        reason: this.reason,
-      },
+      data: record,
       success: () => {
         this.sending.end();
         navigateTo({ url: '/pages/page/success?type=complaint' });

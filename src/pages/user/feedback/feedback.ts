@@ -19,6 +19,15 @@ export interface FeedbackDevice {
   origin: string;
 }
 
+/** What "提交" sends, in this order. */
+export type FeedbackRecord = {
+  device: FeedbackDevice | null;
+  score: number;
+  content: string;
+  images: string[];
+  contact: string;
+};
+
 export const QUICK_TEXTS = ['界面显示错乱', '启动缓慢，卡出翔了', 'UI无法直视，丑哭了', '偶发性崩溃'];
 
 const started = Date.now();
@@ -78,15 +87,16 @@ export default class FeedbackPage extends Page {
     const pending = screenshotsPending(this.uploads);
     if (pending) return this.$didoduzi.msg(pending);
     if (!this.sending.start()) return;
+    const record: FeedbackRecord = {
+      device: this.form.device,
+      score: this.form.score,
+      content: this.form.content,
+      images: this.uploads.urls(),
+      contact: this.form.contact,
+    };
     this.$api.post({
       url: '/didoduzi/feedback/add',
-      data: {
-        device: this.form.device,
-        score: this.form.score,
-        content: this.form.content,
-        images: this.uploads.urls(),
-        contact: this.form.contact,
-      },
+      data: record,
       success: () => {
         this.sending.end();
         navigateTo({ url: '/pages/page/success?type=feedback' });
