@@ -1,5 +1,5 @@
-// The reading pages: the news headlines, article bodies and the adverts. The system notices and
-// the banners stay with the home tab's routes; articles this file does not know go to the routes
+// The reading pages: the news headlines, the system messages, article bodies and the adverts.
+// The banners stay with the home tab's routes; articles this file does not know go to the routes
 // that answer them (the agreements of the services market, the invitations and the membership).
 import { ok, paged, type DemoRoutes } from '../types';
 import { homeRoutes } from './home';
@@ -54,6 +54,33 @@ const news = [
   },
 ];
 
+// The system messages as whole articles (the home tab's notice bar reads only their titles):
+// one with a picture and a summary, one with neither.
+const systemNotices = [
+  {
+    id: 11,
+    title: '栖岚优品春节期间配送安排',
+    image: G + 'shop.png',
+    images: [G + 'shop.png'],
+    description: '除夕至初三暂停配送，初四起恢复，请提前下单。',
+    createtime_text: '2026-12-28 10:00',
+    views: 2100,
+    flag: '',
+    flag_text: '',
+  },
+  {
+    id: 12,
+    title: '新用户注册即送 10 元红包',
+    image: '',
+    images: [],
+    description: '',
+    createtime_text: '2026-12-27 09:30',
+    views: 860,
+    flag: '',
+    flag_text: '',
+  },
+];
+
 // The help centre's frequent questions: twelve, so that the list pages at ten.
 const helpQuestions: Array<[number, string, string]> = [
   [21, '怎么申请退款？', '<p>在订单详情点 <b>申请退款</b>，商家同意后款项原路退回。</p>'],
@@ -98,11 +125,12 @@ export const articleRoutes: DemoRoutes = {
     const type = req.body.type ?? req.query.type;
     if (type === 'new') return ok(paged(news, req.body.page, 10));
     if (type === 'help') return ok(paged(help, req.body.page, 10));
+    if (type === 'sys') return ok(paged(systemNotices, req.body.page, 10));
     return homeRoutes['POST /didoduzi/article/getList'](req);
   },
   'GET /didoduzi/article/details': (req) => {
     const id = String(req.query.id);
-    const known = [...news, ...help].find((n) => String(n.id) === id);
+    const known = [...news, ...help, ...systemNotices].find((n) => String(n.id) === id);
     if (bodies[id])
       return ok({ ...(known ?? { id: Number(id), title: '', images: [] }), content: bodies[id] });
     return memberRoutes['GET /didoduzi/article/details'](req);

@@ -82,6 +82,7 @@ function customPage(id: string) {
             link: '/pages/article/details?id=11&title=年货清单',
           },
           { title: '新人专享礼包上线，最高可领 88 元', link: '/pages/article/details?id=12&title=新人礼包' },
+          { title: '今日头条：栖岚优品上线半小时达', link: '/pages/article/list' },
         ],
       },
       { name: '广告轮播', type: 'advertBanner', params: {}, style: {}, data: [] },
