@@ -60,6 +60,17 @@ describe('group order confirmation', () => {
     expect(h.fake.last('/api/didoduzi/groups/order/getOrderGoodsList')!.data.address_id).toBeUndefined();
   });
 
+  it.each([['[{"goods_id":1'], ['{"goods_id":1}'], ['']])(
+    'shows the error state for the hand-off %j and asks nothing',
+    async (data) => {
+      const page = await h.open<GroupConfirmPage>(
+        buildUrl('/pages/apps/groups/order/confirm', { order_type: 'groups', data }),
+      );
+      expect(page.optionData).toEqual([]);
+      expect(h.fake.sent('/api/didoduzi/groups/order/getOrderGoodsList')).toHaveLength(0);
+    },
+  );
+
   it.each([
     ['no address at all', null],
     ['an address with id 0', { id: 0, name: '林', address: '文三路' }],
