@@ -36,6 +36,9 @@ describe('the user own corners', () => {
     const rows = await collect.locator('.row').count();
     await collect.locator('.row').first().getByRole('button', { name: '删除' }).click();
     await expect.poll(() => collect.locator('.row').count()).toBe(rows - 1);
+    // The other tab loads its own list when it is tapped.
+    await collect.getByRole('tab', { name: '团购收藏' }).click();
+    await collect.locator('.row', { hasText: '已拼团 0 件' }).first().waitFor();
     await page.goBack();
     await expect.poll(async () => Number(await counter.textContent())).toBe(before - 1);
 
