@@ -66,6 +66,34 @@ describe('demand texts', () => {
   });
 });
 
+describe('demand details', () => {
+  it.each([
+    ['/pages/VisitingService/my-push/details'],
+    ['/pages/VisitingService/get-push/pushdetails'],
+    ['/pages/VisitingService/get-push/orderDetails'],
+    ['/pages/VisitingService/my-push/confrimSuccees'],
+  ])('%s offers a retry when the demand cannot be loaded', async (route) => {
+    h.fake.bad('GET /api/server/index/need_detail', '网络繁忙');
+    h.fake.ok('GET /api/index/get_config', { info: '1' });
+    const page = await h.open<TakeDemandPage>(route + '?id=5');
+    expect([page.failed, page.loaded]).toEqual([true, false]);
+    h.fake.ok('GET /api/server/index/need_detail', demand(5, { donequery: '已完工' }));
+    page.loadData();
+    await h.flush();
+    expect([page.failed, page.loaded]).toEqual([false, true]);
+  });
+
+  it('keeps the demand shown when a later reload fails', async () => {
+    h.fake.ok('GET /api/server/index/need_detail', demand(5));
+    h.fake.ok('GET /api/index/get_config', { info: '1' });
+    const page = await h.open<TakeDemandPage>('/pages/VisitingService/get-push/pushdetails?id=5');
+    h.fake.bad('GET /api/server/index/need_detail', '网络繁忙');
+    page.loadData();
+    await h.flush();
+    expect([page.failed, page.details.id]).toEqual([false, 5]);
+  });
+});
+
 describe('demand hall', () => {
   it('pages to the total, drops a page of a tab left, reloads on updatOrderList until unloaded', async () => {
     h.fake.ok('GET /api/server/index/needcate', [{ id: 1, name: '保洁清洗' }]);

@@ -106,11 +106,12 @@ export function demandList(url: string, params: () => Record<string, unknown>): 
 }
 
 /** The demand's details by id. */
-export function demandDetails(id: unknown, success: (d: Demand | null) => void): void {
+export function demandDetails(id: unknown, success: (d: Demand | null) => void, fail?: () => void): void {
   $api.get<Demand>({
     url: '/server/index/need_detail',
     data: { id },
     success: (d) => success(d && typeof d === 'object' ? d : null),
+    fail: () => fail?.(),
   });
 }
 

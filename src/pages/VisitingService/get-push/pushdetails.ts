@@ -11,6 +11,8 @@ export class DemandReadPage extends Page {
   id = '';
   details: Partial<Demand> = {};
   loaded = false;
+  /** The first load failed: the page offers a retry instead of waiting for good. */
+  failed = false;
   isLook = false;
 
   get phoneText(): string {
@@ -24,10 +26,15 @@ export class DemandReadPage extends Page {
 
   /** The demand and the phone setting, side by side. */
   loadData(): void {
-    demandDetails(this.id, (d) => {
-      this.loaded = true;
-      this.details = d ?? {};
-    });
+    this.failed = false;
+    demandDetails(
+      this.id,
+      (d) => {
+        this.loaded = true;
+        this.details = d ?? {};
+      },
+      () => (this.failed = !this.loaded),
+    );
     switches.config('is_look', (v) => (this.isLook = phoneVisible(this.$store.state.user.vip, v?.info)));
   }
 

@@ -12,15 +12,26 @@ export default class ConfirmDemandPage extends Page {
   donequery = '';
   images: string[] = [];
   loaded = false;
+  /** The proof could not be loaded: the page offers a retry rather than an empty proof. */
+  failed = false;
   confirming = new Busy();
 
   onLoad(query: Query): void {
     this.id = query.id ?? '';
-    demandDetails(this.id, (d) => {
-      this.loaded = true;
-      this.donequery = String(d?.donequery ?? '');
-      this.images = splitImages(d?.doneimages).map((p) => this.$imgUrl(p));
-    });
+    this.loadData();
+  }
+
+  loadData(): void {
+    this.failed = false;
+    demandDetails(
+      this.id,
+      (d) => {
+        this.loaded = true;
+        this.donequery = String(d?.donequery ?? '');
+        this.images = splitImages(d?.doneimages).map((p) => this.$imgUrl(p));
+      },
+      () => (this.failed = true),
+    );
   }
 
   preview(index: number): void {

@@ -16,6 +16,8 @@ export default class PostedDemandPage extends Page {
   id = '';
   details: Partial<Demand> = {};
   loaded = false;
+  /** The first load failed: the page offers a retry instead of waiting for good. */
+  failed = false;
 
   get statusText(): string {
     return posterStatus(this.details);
@@ -35,10 +37,15 @@ export default class PostedDemandPage extends Page {
   }
 
   loadData(): void {
-    demandDetails(this.id, (d) => {
-      this.loaded = true;
-      this.details = d ?? {};
-    });
+    this.failed = false;
+    demandDetails(
+      this.id,
+      (d) => {
+        this.loaded = true;
+        this.details = d ?? {};
+      },
+      () => (this.failed = !this.loaded),
+    );
   }
 
   preview(index: number): void {
