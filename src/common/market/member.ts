@@ -7,6 +7,14 @@ import { ARTICLE_IDS } from '@/common/article';
 /** The names of `vip` 1 to 3 (0 is no membership). */
 export const VIP_NAMES = ['初级会员', '白银会员', '黄金会员'] as const;
 
+/** The user's membership as the user record holds it. */
+export interface VipLevel {
+  /** 0 none; 1 to 3 the levels of `VIP_NAMES` (the level tab + 1). */
+  vip: number;
+  /** The expiry, a text shown unchanged. */
+  vip_dtime: string;
+}
+
 /** One level on sale. */
 export interface MemberLevel {
   id: number | string;

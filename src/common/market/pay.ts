@@ -36,21 +36,24 @@ export function marketPay(o: MarketPayOptions): boolean {
   $api[o.method ?? 'get']<unknown>({
     url: o.url,
     data: { ...o.data, type: o.type, method: 'app' },
-    success: (orderInfo) => {
-      platform().payment.pay(
-        PAY_PROVIDER[o.type],
-        orderInfo,
-        () => {
-          o.busy.end();
-          o.success();
-        },
-        (err) => {
-          o.busy.end();
-          ui.showModal({ title: '', content: PAY_FAILED_PREFIX + (err?.errMsg ?? ''), showCancel: false });
-        },
-      );
-    },
+    success: (orderInfo) => appPay(o, orderInfo),
     fail: () => o.busy.end(),
   });
   return true;
+}
+
+/** Hands the backend's pay record whole to the provider of `type`; the busy flag ends either way. */
+export function appPay(o: Pick<MarketPayOptions, 'type' | 'busy' | 'success'>, orderInfo: unknown): void {
+  platform().payment.pay(
+    PAY_PROVIDER[o.type],
+    orderInfo,
+    () => {
+      o.busy.end();
+      o.success();
+    },
+    (err) => {
+      o.busy.end();
+      ui.showModal({ title: '', content: PAY_FAILED_PREFIX + (err?.errMsg ?? ''), showCancel: false });
+    },
+  );
 }

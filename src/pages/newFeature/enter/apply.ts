@@ -8,6 +8,42 @@ import type { ProviderApplyState } from '@/pages/user';
 
 export type { ProviderApplyState };
 
+/** The fields of a worker application, all texts; pictures as relative paths joined by ",". (A type
+ * alias, not an interface, so that it passes as request data.) */
+export type WorkerApplication = {
+  /** The chosen service shop, or the empty text. */
+  shop_id: number | string;
+  /** The confirmed service categories' ids joined by ",". */
+  cate_id: string;
+  nickname: string;
+  mobile: string;
+  jjname: string;
+  address: string;
+  ads: string;
+  lng: string | number;
+  lat: string | number;
+  idfimage: string;
+  idbimage: string;
+  /** 0 to 9 certificates, or the empty text. */
+  skill_images: string;
+};
+
+/** The fields of a service shop application; one picture a slot, `otherimage` may be empty. */
+export type ServiceShopApplication = {
+  shopname: string;
+  linkname: string;
+  linkmobile: string;
+  address: string;
+  lng: string | number;
+  lat: string | number;
+  ads: string;
+  image: string;
+  busimages: string;
+  idfimage: string;
+  idbimage: string;
+  otherimage: string;
+};
+
 /** The state record of an application: empty (nothing) before the first one. */
 export interface ApplyRecord {
   status: ProviderApplyState | number | string;

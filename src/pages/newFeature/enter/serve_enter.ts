@@ -3,7 +3,7 @@ import type { PickedPlace } from '@/platform';
 import type { ServiceCategory } from '@/common/market/records';
 import { UPLOADING_TEXT } from '@/common/market/orders';
 import { recipeUpload } from '@/common/uploader';
-import { choosePlace, openAgreement, uploadSlot } from './apply';
+import { choosePlace, openAgreement, uploadSlot, type WorkerApplication } from './apply';
 import { Page } from '../../page';
 
 export const APPLY_STATUS = '/pages/newFeature/enter/status';
@@ -120,22 +120,23 @@ export default class WorkerApplyPage extends Page {
     const problem = this.check();
     if (problem) return this.$didoduzi.msg(problem);
     if (!this.sending.start()) return;
+    const application: WorkerApplication = {
+      shop_id: this.objShop.id ?? '',
+      cate_id: this.objClass.ids ?? '',
+      nickname: this.nickname,
+      mobile: this.mobile,
+      jjname: this.jjname,
+      address: this.locationObj.address ?? '',
+      ads: this.ads,
+      lng: this.locationObj.longitude ?? '',
+      lat: this.locationObj.latitude ?? '',
+      idfimage: this.fileList1.stored().join(','),
+      idbimage: this.fileList2.stored().join(','),
+      skill_images: this.fileList3.stored().join(','),
+    };
     this.$api.post({
       url: '/server/user/apply_er',
-      data: {
-        shop_id: this.objShop.id ?? '',
-        cate_id: this.objClass.ids ?? '',
-        nickname: this.nickname,
-        mobile: this.mobile,
-        jjname: this.jjname,
-        address: this.locationObj.address,
-        ads: this.ads,
-        lng: this.locationObj.longitude,
-        lat: this.locationObj.latitude,
-        idfimage: this.fileList1.stored().join(','),
-        idbimage: this.fileList2.stored().join(','),
-        skill_images: this.fileList3.stored().join(','),
-      },
+      data: application,
       success: () => {
         this.sending.end();
         void redirectTo({ url: buildUrl(APPLY_STATUS, { enterType: 0 }) });

@@ -3,7 +3,14 @@ import type { PickedPlace } from '@/platform';
 import { onApplyBusiness } from '@/common/merchant';
 import { UPLOADING_TEXT } from '@/common/market/orders';
 import { recipeUpload } from '@/common/uploader';
-import { applyRecord, choosePlace, openAgreement, uploadSlot, type ApplyRecord } from './apply';
+import {
+  applyRecord,
+  choosePlace,
+  openAgreement,
+  uploadSlot,
+  type ApplyRecord,
+  type ServiceShopApplication,
+} from './apply';
 import { Page } from '../../page';
 
 export const ENTER_TYPES = ['商家入驻', '上门服务'] as const;
@@ -123,22 +130,23 @@ export default class ShopApplyPage extends Page {
     if (problem) return this.$didoduzi.msg(problem);
     if (!this.sending.start()) return;
     const [image, busimages, idfimage, idbimage, otherimage] = this.slots.map((s) => s.stored().join(','));
+    const application: ServiceShopApplication = {
+      shopname: this.shopname,
+      linkname: this.linkname,
+      linkmobile: this.linkmobile,
+      address: this.locationObj.address ?? '',
+      lng: this.locationObj.longitude ?? '',
+      lat: this.locationObj.latitude ?? '',
+      ads: this.ads,
+      image,
+      busimages,
+      idfimage,
+      idbimage,
+      otherimage,
+    };
     this.$api.post({
       url: '/server/user/apply_shop',
-      data: {
-        shopname: this.shopname,
-        linkname: this.linkname,
-        linkmobile: this.linkmobile,
-        address: this.locationObj.address,
-        lng: this.locationObj.longitude,
-        lat: this.locationObj.latitude,
-        ads: this.ads,
-        image,
-        busimages,
-        idfimage,
-        idbimage,
-        otherimage,
-      },
+      data: application,
       success: () => {
         this.sending.end();
         this.isdisabled = true;

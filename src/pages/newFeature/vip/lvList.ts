@@ -1,5 +1,12 @@
 import { buildUrl, switchTab } from '@/runtime';
-import { purchaseAmount, refreshUser, vipStatus, VIP_NAMES, type MemberLevel } from '@/common/market/member';
+import {
+  purchaseAmount,
+  refreshUser,
+  vipStatus,
+  VIP_NAMES,
+  type MemberLevel,
+  type VipLevel,
+} from '@/common/market/member';
 import { Page } from '../../page';
 
 export const VIP_PAYMENT = '/pages/newFeature/vip/payment';
@@ -16,12 +23,16 @@ export default class LevelsPage extends Page {
   statusBar = 0;
   barHeight = 0;
 
+  get membership(): Partial<VipLevel> {
+    return this.$store.state.user;
+  }
+
   get vip(): number {
-    return Number(this.$store.state.user.vip) || 0;
+    return Number(this.membership.vip) || 0;
   }
 
   get vipDtime(): string {
-    return String(this.$store.state.user.vip_dtime ?? '');
+    return String(this.membership.vip_dtime ?? '');
   }
 
   get level(): MemberLevel | undefined {
