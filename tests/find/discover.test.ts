@@ -344,7 +344,7 @@ describe('user home actions', () => {
 
   it('takes a deleted post off only once the backend confirms', async () => {
     const { h, page } = await home({ isMy: 1 });
-    const ids = () => page.navList[0].list.list.map((p) => p.id);
+    const ids = () => page.navList[0].dataList.map((p) => p.id);
     page.handleDel(0);
     h.ui.answerModal(false);
     h.fake.on('POST /api/didoduzi/find/find/del', { body: { code: 0, msg: '删除失败', data: null } });
@@ -432,7 +432,13 @@ describe('discover list', () => {
       { search: '苹果 & 梨', page: 1 },
       { search: '苹果 & 梨', page: 2 },
     ]);
-    expect([page.posts.list.length, page.posts.status, page.users.list.length]).toEqual([4, 'noMore', 4]);
+    const [posts, users] = page.navList;
+    expect([posts.dataList.length, posts.loadingType, users.dataList.length, users.loaded]).toEqual([
+      4,
+      'noMore',
+      4,
+      true,
+    ]);
   });
 
   it('likes a post by the reported state; a shop row moves the followed-shops counter, a person row not; every row opens the discover home', async () => {

@@ -23,3 +23,31 @@ export function findPages<T>(
   ) as FindPages<T>;
   return list;
 }
+
+/** One tab of the discover list or a discover home: its label and its own list. */
+export interface FindTab<T> {
+  type_text: string;
+  list: FindPages<T>;
+  /** The items loaded, in order. */
+  readonly dataList: T[];
+  /** True once the first page has answered. */
+  readonly loaded: boolean;
+  /** The footer state. */
+  readonly loadingType: string;
+}
+
+export function findTab<T>(type_text: string, list: FindPages<T>): FindTab<T> {
+  return {
+    type_text,
+    list,
+    get dataList() {
+      return list.list;
+    },
+    get loaded() {
+      return list.loaded;
+    },
+    get loadingType() {
+      return list.status;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { buildUrl, navigateTo } from '@/runtime';
-import { findPages, type FindPages } from '@/common/find/lists';
+import { findPages, findTab, type FindPages, type FindTab } from '@/common/find/lists';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
 import { shopOf, TYPE_LIST, type FindPost, type FindUser } from '@/common/find/records';
 import { Page } from '../../page';
@@ -23,12 +23,10 @@ export default class FindListPage extends Page {
   }));
   private toggles = new FindToggles();
 
-  get navList() {
-    return [
-      { type_text: '作品', list: this.posts },
-      { type_text: '用户', list: this.users },
-    ];
-  }
+  readonly navList: [FindTab<FindPost>, FindTab<FindUser>] = [
+    findTab('作品', this.posts),
+    findTab('用户', this.users),
+  ];
 
   get dataList(): FindUser[] {
     return this.users.list;

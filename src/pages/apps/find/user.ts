@@ -1,5 +1,5 @@
 import { buildUrl, navigateTo, ui, Busy } from '@/runtime';
-import { findPages, type FindPages } from '@/common/find/lists';
+import { findPages, findTab, type FindTab } from '@/common/find/lists';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
 import {
   DEFAULT_COLOR,
@@ -14,10 +14,7 @@ import {
 } from '@/common/find/records';
 import { Page } from '../../page';
 
-interface HomeTab {
-  type_text: string;
-  list: FindPages<FindPost>;
-}
+type HomeTab = FindTab<FindPost>;
 
 function emptyProfile(): FindUser & { isMy?: number } {
   return {
@@ -94,14 +91,14 @@ export default class FindUserPage extends Page {
 
   private buildTabs(userNo: string): void {
     this.navList = [
-      {
-        type_text: '作品',
-        list: findPages<FindPost>('get', '/didoduzi/find/find/getList', () => ({ user_no: userNo, home: 1 })),
-      },
-      {
-        type_text: '喜欢',
-        list: findPages<FindPost>('get', '/didoduzi/find/find/getLikes', () => ({ user_no: userNo })),
-      },
+      findTab(
+        '作品',
+        findPages<FindPost>('get', '/didoduzi/find/find/getList', () => ({ user_no: userNo, home: 1 })),
+      ),
+      findTab(
+        '喜欢',
+        findPages<FindPost>('get', '/didoduzi/find/find/getLikes', () => ({ user_no: userNo })),
+      ),
     ];
     this.navList[0].list.refresh();
   }
