@@ -186,6 +186,32 @@ describe('publishing a discover post', () => {
     expect(h.ui.toasts.at(-1)?.title).toBe('请上传视频');
   });
 
+  it('submitting during the first upload asks for a video; during a second one, to wait for it', async () => {
+    const { h, page } = await open('video');
+    const progress: Array<(p: number, sent: number, total: number) => void> = [];
+    const upload = h.fake.http.upload;
+    h.fake.http.upload = (req, done, fail) => {
+      if (req.onProgress) progress.push(req.onProgress);
+      return upload(req, done, fail);
+    };
+    h.fake.on('POST /upload', { status: 200, body: '', delay: 20 });
+    vi.useFakeTimers();
+    h.fake.pickedVideo = { path: 'blob:1', size: 10 };
+    page.pickVideo();
+    await vi.advanceTimersByTimeAsync(5);
+    progress[0](30, 3, 10);
+    page.handleSubmit();
+    expect(h.ui.toasts.at(-1)?.title).toBe('请上传视频');
+    await vi.advanceTimersByTimeAsync(30);
+    h.fake.pickedVideo = { path: 'blob:2', size: 10 };
+    page.pickVideo();
+    await vi.advanceTimersByTimeAsync(5);
+    progress[1](50, 5, 10);
+    page.handleSubmit();
+    vi.useRealTimers();
+    expect(h.ui.toasts.at(-1)?.title).toBe('视频还没有上传完成哦~');
+  });
+
   it('a video upload without an answer resets the tile and says so', async () => {
     const { h, page } = await open('video');
     h.fake.on('POST /upload', { error: 'uploadFile:fail network' });
