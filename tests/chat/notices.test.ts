@@ -50,4 +50,22 @@ describe('notice lists', () => {
     await h.flush();
     expect(page.rows.list.map((n) => n.id)).toEqual([1]);
   });
+
+  it('a failed first page is a failure to retry, not an empty list', async () => {
+    const h = harness();
+    let fails = 1;
+    h.fake.on('/api/didoduzi/notice/getNoticeList', () =>
+      fails-- > 0
+        ? { body: { code: 0, msg: '网络繁忙', data: null } }
+        : {
+            body: { code: 1, msg: '', data: { data: [{ id: 1 }], total: 1, current_page: 1, last_page: 1 } },
+          },
+    );
+    const page = await h.open<LogisticsNoticePage>('/pages/notice/logistics/logistics');
+    expect([page.rows.failed, page.rows.list]).toEqual([true, []]);
+    page.retry();
+    await h.flush();
+    expect(h.fake.last('/api/didoduzi/notice/getNoticeList')?.data).toEqual({ type: 'order', page: 1 });
+    expect([page.rows.failed, page.rows.list.map((n) => n.id)]).toEqual([false, [1]]);
+  });
 });

@@ -49,6 +49,12 @@ export abstract class ListPage<T> extends Page {
   onReachBottom(): void {
     this.rows.next();
   }
+
+  /** After a failure: the first page again when nothing is shown, else the page that failed. */
+  retry(): void {
+    if (this.rows.list.length) this.rows.next();
+    else this.rows.refresh(() => stopPullDownRefresh());
+  }
 }
 
 /** The trade and logistics notices, and the general notices. */
