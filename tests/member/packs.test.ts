@@ -67,6 +67,16 @@ describe('card-pack purchase', () => {
     expect(h.fake.sent(PAY)).toHaveLength(0);
   });
 
+  it('offers a retry when the offers fail, rather than "暂时没有套餐"', async () => {
+    h.fake.bad('GET ' + OFFERS, '网络繁忙');
+    const page = await h.open<PackPurchasePage>('/pages/VisitingService/shop/vipCard?id=21');
+    expect(page.offers.failed).toBe(true);
+    h.fake.ok('GET ' + OFFERS, byTab[1]);
+    page.loadData();
+    await h.flush();
+    expect([page.offers.failed, page.payText]).toEqual([false, '支付199.00']);
+  });
+
   it('drops the offers of a tab left, so the offer paid is of the tab shown', async () => {
     h.fake.on('GET ' + OFFERS, (req) =>
       (req.data as { cate: number }).cate === 1 ? envelope(byTab[1], 50) : envelope(byTab[2]),

@@ -47,6 +47,8 @@ export class PackKindList {
   list: CardPack[] = [];
   /** The current kind has answered (or failed). */
   loaded = false;
+  /** The last load failed while nothing was shown: the page offers a retry, not "nothing here". */
+  failed = false;
   private latest = new Latest();
 
   /** `url`: offers ("/server/user/shop_packs") or held packs ("/server/user/packs"). */
@@ -62,9 +64,13 @@ export class PackKindList {
       data: { cate: this.currentIdx + 1, shop_id: this.shopId() },
       success: guard((rows) => {
         this.loaded = true;
+        this.failed = false;
         this.list = Array.isArray(rows) ? rows : [];
       }),
-      fail: guard(() => (this.loaded = true)),
+      fail: guard(() => {
+        this.loaded = true;
+        this.failed = !this.list.length;
+      }),
     });
   }
 
@@ -74,6 +80,7 @@ export class PackKindList {
     this.currentIdx = index;
     this.list = [];
     this.loaded = false;
+    this.failed = false;
     this.load();
     return true;
   }

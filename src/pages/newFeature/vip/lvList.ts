@@ -20,6 +20,8 @@ export default class LevelsPage extends Page {
   carList: MemberLevel['basic'] = [];
   is_show = false;
   loaded = false;
+  /** The levels could not be loaded: the page offers a retry. */
+  failed = false;
   statusBar = 0;
   barHeight = 0;
 
@@ -56,6 +58,7 @@ export default class LevelsPage extends Page {
   }
 
   getList(): void {
+    this.failed = false;
     this.$api.post<MemberLevel[]>({
       url: '/server/index/vip',
       success: (rows) => {
@@ -63,7 +66,10 @@ export default class LevelsPage extends Page {
         this.vipList = Array.isArray(rows) ? rows : [];
         this.clickTabs(this.current);
       },
-      fail: () => (this.loaded = true),
+      fail: () => {
+        this.loaded = true;
+        this.failed = true;
+      },
     });
   }
 

@@ -24,6 +24,8 @@ export default class MemberCardPage extends Page {
   vipList: PackGroup[] = [];
   carList: CardPack[] = [];
   offersLoaded = false;
+  /** The offers could not be loaded: a retry, not "暂时没有套餐". */
+  offersFailed = false;
   vipIdx = -1;
   /** 0 WeChat Pay, 1 Alipay. */
   payType = 0;
@@ -66,6 +68,7 @@ export default class MemberCardPage extends Page {
   }
 
   getVip(): void {
+    this.offersFailed = false;
     this.$api.post<PackGroup[]>({
       url: '/server/index/pack',
       success: (groups) => {
@@ -73,7 +76,10 @@ export default class MemberCardPage extends Page {
         this.vipList = Array.isArray(groups) ? groups : [];
         this.carList = this.groupOf(this.current);
       },
-      fail: () => (this.offersLoaded = true),
+      fail: () => {
+        this.offersLoaded = true;
+        this.offersFailed = true;
+      },
     });
   }
 
