@@ -19,9 +19,13 @@ export default class AdvertPage extends Page {
   webUrl = '';
 
   onLoad(query: Record<string, string>): void {
+    this.loadData(query.id);
+  }
+
+  loadData(id: unknown): void {
     this.$api.get<AdvertDetails | null>({
       url: '/didoduzi/article/adDetails',
-      data: { id: query.id },
+      data: { id },
       success: (ad) => {
         if (!ad || typeof ad !== 'object') return;
         this.detailsData = {

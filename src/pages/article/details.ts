@@ -11,15 +11,19 @@ export default class ArticleDetailsPage extends Page {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   onLoad(query: Record<string, string>): void {
-    this.step();
-    articles.details(query.id, (a) => {
+    this.LoadProgress();
+    this.loadData(query.id);
+    if (query.title) this.$didoduzi.title(query.title);
+  }
+
+  loadData(id: unknown): void {
+    articles.details(id, (a) => {
       if (!a) return;
       this.detailsData = a;
       // A reply after the bar has ended runs it once more from 90 to the end.
       this.loadProgress = 90;
-      if (!this.timer) this.step();
+      if (!this.timer) this.LoadProgress();
     });
-    if (query.title) this.$didoduzi.title(query.title);
   }
 
   onUnload(): void {
@@ -27,13 +31,14 @@ export default class ArticleDetailsPage extends Page {
     this.timer = null;
   }
 
-  private step(): void {
+  /** One step of the progress bar, the next 100 ms later until it is full. */
+  LoadProgress(): void {
     this.timer = null;
     this.loadProgress += PROGRESS_STEP;
     if (this.loadProgress >= 100) {
       this.loadProgress = 0;
       return;
     }
-    this.timer = setTimeout(() => this.step(), PROGRESS_MS);
+    this.timer = setTimeout(() => this.LoadProgress(), PROGRESS_MS);
   }
 }

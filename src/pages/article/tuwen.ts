@@ -7,6 +7,10 @@ export default class BannerPage extends Page {
 
   onLoad(query: Record<string, string>): void {
     this.pageData = Number(query.pageData);
+    this.getBranner();
+  }
+
+  getBranner(): void {
     this.$api.post<Array<{ id: number; content?: string }>>({
       url: '/didoduzi/common/banner_list',
       success: (list) => {

@@ -39,11 +39,16 @@ export abstract class ListPage<T> extends Page {
   protected abstract fetchPage(page: number, done: (r: PagedReply<T>) => void, fail: () => void): void;
 
   onLoad(): void {
+    this.loadData();
+  }
+
+  /** Page 1, replacing the list. */
+  loadData(): void {
     this.rows.refresh(() => stopPullDownRefresh());
   }
 
   onPullDownRefresh(): void {
-    this.rows.refresh(() => stopPullDownRefresh());
+    this.loadData();
   }
 
   onReachBottom(): void {
@@ -53,7 +58,7 @@ export abstract class ListPage<T> extends Page {
   /** After a failure: the first page again when nothing is shown, else the page that failed. */
   retry(): void {
     if (this.rows.list.length) this.rows.next();
-    else this.rows.refresh(() => stopPullDownRefresh());
+    else this.loadData();
   }
 }
 
