@@ -489,7 +489,7 @@ describe('discover live room and video page', () => {
       'none',
       '/pages/apps/find/details/live',
     ],
-    ['unanswered', { error: 'request:fail timeout' }, 'none', '/pages/apps/find/details/live'],
+    ['unanswered', { error: 'request:fail timeout' }, 'failed', '/pages/apps/find/details/live'],
   ])(
     'a broadcast %s: the room by its id, or the ended-live page in its place',
     async (_what, answer, phase, top) => {
@@ -500,6 +500,12 @@ describe('discover live room and video page', () => {
       expect(h.fake.sent(LIVE)[0].data).toEqual({ id: '7' });
       if (phase) expect(room.phase).toBe(phase);
       expect(h.paths()).toEqual([top]);
+      if (phase !== 'failed') return;
+      // No answer: the retry asks for the same broadcast again.
+      h.fake.on('GET ' + LIVE, { body: { code: 1, msg: '', data: live('live') } });
+      room.load();
+      await h.flush();
+      expect([room.phase, h.fake.sent(LIVE)[1].data]).toEqual(['live', { id: '7' }]);
     },
   );
 

@@ -7,18 +7,20 @@ import { Page } from '@/pages/page';
 
 export class LiveRoomPage extends Page {
   live: Live = emptyLive();
-  /** "loading", "live" or "none" (no broadcast found). */
-  phase: 'loading' | 'live' | 'none' = 'loading';
+  /** "loading", "live", "none" (no broadcast found) or "failed" (no answer: a retry is offered). */
+  phase: 'loading' | 'live' | 'none' | 'failed' = 'loading';
   goodsShow = false;
   liked = false;
   top = 0;
+  private liveId: unknown = '';
 
   onLoad(query: Record<string, string>): void {
     this.top = this.$didoduzi.ruvosys().top;
     this.load(query.id);
   }
 
-  load(id: unknown): void {
+  load(id: unknown = this.liveId): void {
+    this.liveId = id;
     this.phase = 'loading';
     loadLive(
       id,
@@ -31,6 +33,7 @@ export class LiveRoomPage extends Page {
         this.phase = 'live';
       },
       () => (this.phase = 'none'),
+      () => (this.phase = 'failed'),
     );
   }
 
