@@ -14,6 +14,8 @@ import {
   isTabPage,
   switchTab,
   joinUrl,
+  stack,
+  TAB_BAR,
 } from '@/runtime';
 import { clientConfig, type ClientConfig } from './config';
 import { bcadd, bcsub, bcmul, bcdiv } from './money';
@@ -114,6 +116,12 @@ export const $didoduzi = markRaw({
     reLaunch({ url: resolve(url) });
   },
   back(n = 1): void {
+    // A page opened alone (a relaunch) has nothing beneath it: its own back arrow leads home.
+    const top = currentEntry();
+    if (stack.pages.length <= 1 && top && !isTabPage(top.path)) {
+      switchTab({ url: TAB_BAR.list[0].pagePath });
+      return;
+    }
     navigateBack({ delta: n });
   },
   prePage(): any {

@@ -293,4 +293,16 @@ describe('$didoduzi navigation', () => {
     await h.flush();
     expect(h.paths()).toEqual(['/pages/user']);
   });
+
+  it('back from a page opened alone leads to the home tab; with a page beneath it goes back', async () => {
+    $didoduzi.on('/pages/user/setting/setting');
+    await h.flush();
+    $didoduzi.back();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/index']);
+    await navigateTo({ url: '/pages/user/setting/setting' });
+    $didoduzi.back();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/index']);
+  });
 });
