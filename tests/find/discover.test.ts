@@ -215,9 +215,9 @@ describe('follow list', () => {
       user: { avatar: '', nickname: 'u' + n },
       isFollow: 1,
     });
-    let failNext = false;
+    let failNext = 1;
     h.fake.on('POST ' + USERS, (r) => {
-      if (failNext && r.data.page === 2) return { body: { code: 0, msg: '网络繁忙', data: null } };
+      if (failNext === r.data.page) return { body: { code: 0, msg: '网络繁忙', data: null } };
       const page = Number(r.data.page);
       return {
         body: {
@@ -234,14 +234,19 @@ describe('follow list', () => {
     });
     const page = await h.open<FindFollowPage>('/pages/apps/find/user/follow?id=U9');
     expect(h.fake.last(USERS)?.data).toEqual({ id: 'U9', type: 'follow', page: 1 });
-    failNext = true;
+    // A failed first page offers a retry rather than "no follows".
+    expect([page.failed, page.dataList.length]).toEqual([true, 0]);
+    failNext = 2;
+    page.retry();
+    await h.flush();
+    expect([page.failed, page.dataList.length]).toEqual([false, 2]);
     page.onReachBottom();
     await h.flush();
     expect([page.dataList.length, page.status]).toEqual([2, 'more']);
-    failNext = false;
+    failNext = 0;
     page.onReachBottom();
     await h.flush();
-    expect(h.fake.sent(USERS).map((r) => r.data.page)).toEqual([1, 2, 2]);
+    expect(h.fake.sent(USERS).map((r) => r.data.page)).toEqual([1, 1, 2, 2]);
     expect([page.dataList.length, page.status]).toEqual([3, 'noMore']);
 
     h.fake.ok('POST ' + TOGGLE, { data: 0 });

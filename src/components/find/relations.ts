@@ -21,6 +21,15 @@ export class FindRelationPage extends Page {
     return this.rows?.status ?? 'loading';
   }
 
+  /** The first page got no rows because it failed: a retry, not the empty text. */
+  get failed(): boolean {
+    return !!this.rows?.failed && this.dataList.length === 0;
+  }
+
+  retry(): void {
+    this.rows?.refresh();
+  }
+
   get contentText() {
     return { contentdown: '', contentrefresh: '疯狂加载中...', contentnomore: '' };
   }
