@@ -1,4 +1,5 @@
 // The group-buy recommend list: page 1 when shown, the next page at the bottom of its scroll view.
+import { computed, onMounted, reactive } from 'vue';
 import { PagedList } from '@/runtime';
 import { $api, type PagedList as PagedReply } from '@/common/api';
 import type { GoodsCard } from '@/common/catalogue/records';
@@ -20,4 +21,26 @@ export function groupsRecommend(): PagedList<GoodsCard> {
       });
     },
   });
+}
+
+/**
+ * The recommend list in its own scroll view, as high as the window below the head (never more
+ * than its container), paged at its bottom (`handleLower`). Loads its first page when mounted.
+ */
+export function useGroupsList(props: { headHeight: number; windowHeight: number }) {
+  const list = reactive(groupsRecommend());
+  const boxStyle = computed(() => {
+    const h = props.windowHeight - props.headHeight;
+    return { height: h > 0 ? h + 'px' : '100%' };
+  });
+  /** The bottom of the scroll view: the next page, unless the last one is in. */
+  function handleLower(): void {
+    list.next();
+  }
+  function onScroll(e: Event): void {
+    const el = e.target as HTMLElement;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) handleLower();
+  }
+  onMounted(() => list.refresh());
+  return { list, boxStyle, onScroll, handleLower };
 }
