@@ -11,7 +11,9 @@
 // - a step measures only the two column heights, nothing per card;
 // - a full block whose pictures have come may be skipped by the browser while it is off screen
 //   (`content-visibility: auto`, see cards.css), so measuring a column lays out only what is new,
-//   and the browser watches one element per block, not per card.
+//   and the browser watches one element per block, not per card: each frame costs the browser
+//   a little for every block it skips, so a block holds enough cards that a list of 1,000 has
+//   few of them.
 import { markRaw } from 'vue';
 import { platform } from '@/platform';
 
@@ -49,7 +51,7 @@ export function isAppended(prev: readonly string[], next: readonly Keyed[]): boo
 }
 
 /** Cards per block of a column: the browser skips whole blocks off screen, not single cards. */
-export const BLOCK = 10;
+export const BLOCK = 25;
 
 /**
  * Cuts a column into blocks of `BLOCK` cards, the last one filling. A block that holds the same
