@@ -86,8 +86,7 @@ function encodeQuery(data: Record<string, unknown> | null | undefined): string {
   return parts.join('&');
 }
 
-async function readBody(res: Response, asText: boolean): Promise<unknown> {
-  const text = await res.text();
+function parseBody(text: string, asText: boolean): unknown {
   if (asText) return text;
   try {
     return JSON.parse(text);
@@ -96,46 +95,55 @@ async function readBody(res: Response, asText: boolean): Promise<unknown> {
   }
 }
 
-function headersOf(res: Response): Record<string, string> {
+/** The reply's headers, names in lower case (as the fetch API gives them). */
+function headersOf(xhr: XMLHttpRequest): Record<string, string> {
   const out: Record<string, string> = {};
-  res.headers.forEach((v, k) => (out[k] = v));
+  for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+  }
   return out;
 }
 
 function http(): HttpService {
+  // On XMLHttpRequest rather than fetch: its load event comes in the very task that finishes the
+  // reply, while a fetch body is read on further tasks that queue behind whatever the page does
+  // meanwhile (drawing the reply before, loading its pictures), so a tab's later replies waited
+  // a hundred milliseconds and more for their turn.
   function run(
     url: string,
-    init: RequestInit,
+    init: { method: string; headers: Record<string, string>; body?: string | FormData },
     timeout: number,
     asText: boolean,
     done: (res: HttpResponse) => void,
     fail: (err: HttpError) => void,
-  ) {
+  ): Task {
+    const xhr = new XMLHttpRequest();
     let settled = false;
-    const tc = timeoutController(timeout, () => {
-      if (!settled) {
-        settled = true;
-        fail({ errMsg: 'request:fail timeout' });
-      }
-    });
-    fetch(url, { ...init, signal: tc.signal })
-      .then(async (res) => {
-        const data = await readBody(res, asText);
-        tc.done();
-        if (settled) return;
-        settled = true;
-        done({ statusCode: res.status, data, header: headersOf(res) });
-      })
-      .catch((e: unknown) => {
-        tc.done();
-        if (settled) return;
-        settled = true;
-        const aborted = e instanceof DOMException && e.name === 'AbortError';
-        fail({
-          errMsg: aborted ? 'request:fail abort' : 'request:fail ' + String((e as Error)?.message ?? e),
-        });
-      });
-    return { abort: () => tc.abort() };
+    const settle = (report: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      report();
+    };
+    const timer = setTimeout(() => {
+      settle(() => fail({ errMsg: 'request:fail timeout' }));
+      xhr.abort();
+    }, timeout);
+    xhr.onload = () =>
+      settle(() =>
+        done({ statusCode: xhr.status, data: parseBody(xhr.responseText, asText), header: headersOf(xhr) }),
+      );
+    xhr.onerror = () => settle(() => fail({ errMsg: 'request:fail network error' }));
+    xhr.onabort = () => settle(() => fail({ errMsg: 'request:fail abort' }));
+    try {
+      xhr.open(init.method, url);
+      for (const [k, v] of Object.entries(init.headers)) xhr.setRequestHeader(k, v);
+      xhr.send(init.body ?? null);
+    } catch (e) {
+      settle(() => fail({ errMsg: 'request:fail ' + String((e as Error)?.message ?? e) }));
+    }
+    return { abort: () => xhr.abort() };
   }
 
   return {
