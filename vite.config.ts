@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { demoBackend } from './demo/plugin';
-import { iconFontFile, preloadEntryPage } from './build/speed';
+import { demoBackend } from './demo/plugin.ts';
+import { iconFontFile, preloadEntryPage } from './build/speed.ts';
 
 export default defineConfig({
   plugins: [

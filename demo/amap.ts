@@ -1,6 +1,6 @@
 // A canned map web service: every place is the demo city, so the app locates to a fixed place.
 import type { Connect } from 'vite';
-import { districtReply } from './regions';
+import { districtReply } from './regions.ts';
 
 const PLACE = {
   province: '浙江省',

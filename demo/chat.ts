@@ -7,7 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Connect } from 'vite';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { demoShops } from './catalogue';
+import { demoShops } from './catalogue.ts';
 
 export const SOCKET_PATH = '/socket';
 export const DROP_PATH = '/demo/chat/drop';

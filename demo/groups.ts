@@ -1,8 +1,8 @@
 // The demo group buying: group goods built over the catalogue, open teams, and the demo users'
 // group orders (states 1 to 7), kept per login token for the run of the demo backend.
-import { findGoods, demoShops } from './catalogue';
-import { cents, yuan, demoRefunds, LINE_STATUS } from './orders';
-import { demoUser } from './state';
+import { findGoods, demoShops } from './catalogue.ts';
+import { cents, yuan, demoRefunds, LINE_STATUS } from './orders.ts';
+import { demoUser } from './state.ts';
 
 const HOUR = 3600;
 const now = () => Math.floor(Date.now() / 1000);

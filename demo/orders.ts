@@ -1,6 +1,6 @@
 // The demo users' orders made by the order confirmation and their wallet balances, per login
 // token, kept for the run of the demo backend. The order pages list them from here.
-import { demoUserFor } from './state';
+import { demoUserFor } from './state.ts';
 
 export interface DemoOrderLine {
   goods_id: number;

@@ -2,12 +2,12 @@ import type { Plugin, Connect } from 'vite';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { join, extname, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoRoutes } from './routes';
-import type { DemoRequest } from './types';
-import { amapMiddleware } from './amap';
-import { uploadMiddleware } from './uploads';
-import { demoKind, demoSession } from './state';
-import { attachChatSocket, chatMiddleware } from './chat';
+import { demoRoutes } from './routes/index.ts';
+import type { DemoRequest } from './types.ts';
+import { amapMiddleware } from './amap.ts';
+import { uploadMiddleware } from './uploads.ts';
+import { demoKind, demoSession } from './state.ts';
+import { attachChatSocket, chatMiddleware } from './chat.ts';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static', import.meta.url));
 const API_BASE = '/api';

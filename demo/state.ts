@@ -1,7 +1,7 @@
 // The demo backend's in-memory state: the demo users, shared by every route file. Each kind of
 // user signs in with its mobile and password, or in the browser through /demo/login?as=<kind>.
 
-import type { DemoRequest } from './types';
+import type { DemoRequest } from './types.ts';
 
 export type DemoUserKind = 'demo' | 'merchant' | 'member';
 

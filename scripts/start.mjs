@@ -3,9 +3,6 @@
 // PORT (default 8080) picks the port; HOST=0.0.0.0 serves the local network too (a phone on it).
 import { build, preview } from 'vite';
 
-// A forward-looking notice of the config loader, not a fault of this build.
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || 'localhost';
 

@@ -1,6 +1,6 @@
-import type { DemoRequest, DemoRoutes } from '../types';
-import { ok, fail } from '../types';
-import { demoUser, demoUserFor, demoToken, demoLogin, type DemoUser, type DemoUserKind } from '../state';
+import type { DemoRequest, DemoRoutes } from '../types.ts';
+import { ok, fail } from '../types.ts';
+import { demoUser, demoUserFor, demoToken, demoLogin, type DemoUser, type DemoUserKind } from '../state.ts';
 
 // The demo backend's accounts: logins by password and by SMS code, registration, password reset,
 // outside logins, the user tab's counters and the settings' about and cancellation.

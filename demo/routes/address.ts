@@ -1,6 +1,6 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { addressesOf, deleteAddress } from '../address-book';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { addressesOf, deleteAddress } from '../address-book.ts';
 
 // The address book's list and deletion; saving is the shared "/didoduzi/address/address" of the
 // checkout routes, an order's address change the order routes'.

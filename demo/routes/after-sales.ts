@@ -1,7 +1,7 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { findGoods, demoShops } from '../catalogue';
-import { demoUserFor, demoShopIdFor } from '../state';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { findGoods, demoShops } from '../catalogue.ts';
+import { demoUserFor, demoShopIdFor } from '../state.ts';
 import {
   demoRefunds,
   demoReviews,
@@ -11,9 +11,9 @@ import {
   type DemoOrder,
   type DemoRefund,
   type DemoReview,
-} from '../orders';
-import { mine, own, orderRecord, stamp } from './orders';
-import { findGroupOrder, groupLineWithRefund } from '../groups';
+} from '../orders.ts';
+import { mine, own, orderRecord, stamp } from './orders.ts';
+import { findGroupOrder, groupLineWithRefund } from '../groups.ts';
 
 // After-sales, reviews, tracking and the merchant's new-order reminders on the demo orders: each
 // user's refunds (those of the sample orders' lines, a few without an order, a group one, and the

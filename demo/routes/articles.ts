@@ -1,9 +1,9 @@
 // The reading pages: the news headlines, the system messages, article bodies and the adverts.
 // The banners stay with the home tab's routes; articles this file does not know go to the routes
 // that answer them (the agreements of the services market, the invitations and the membership).
-import { ok, paged, type DemoRoutes } from '../types';
-import { homeRoutes } from './home';
-import { memberRoutes } from './member';
+import { ok, paged, type DemoRoutes } from '../types.ts';
+import { homeRoutes } from './home.ts';
+import { memberRoutes } from './member.ts';
 
 const G = '/uploads/goods-detail/';
 

@@ -1,6 +1,6 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { findGoods, demoShops, goodsCards } from '../catalogue';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { findGoods, demoShops, goodsCards } from '../catalogue.ts';
 
 // The demo user's backend cart, kept in memory: two shops, goods with and without specs, all
 // from the demo catalogue.

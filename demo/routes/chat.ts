@@ -1,9 +1,9 @@
 // The chat pages' backend: the partner of a shop chat, its history, the goods browsed and the
 // orders bought at the shop, the conversation list and the customer service's two paths. The
 // records themselves live with the demo chat server (demo/chat.ts).
-import { ok, fail, paged, type DemoRoutes } from '../types';
-import { demoShops, catalogue } from '../catalogue';
-import { chatHistory, chatList, markRead, serviceHello, serviceRecordIn } from '../chat';
+import { ok, fail, paged, type DemoRoutes } from '../types.ts';
+import { demoShops, catalogue } from '../catalogue.ts';
+import { chatHistory, chatList, markRead, serviceHello, serviceRecordIn } from '../chat.ts';
 
 const HISTORY_PAGE = 15;
 

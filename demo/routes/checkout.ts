@@ -1,9 +1,9 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail } from '../types';
-import { findGoods, demoShops } from '../catalogue';
-import { heldCoupon } from './goods';
-import { findAddress, defaultAddress, saveAddress } from '../address-book';
-import { addOrder, cents, yuan } from '../orders';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail } from '../types.ts';
+import { findGoods, demoShops } from '../catalogue.ts';
+import { heldCoupon } from './goods.ts';
+import { findAddress, defaultAddress, saveAddress } from '../address-book.ts';
+import { addOrder, cents, yuan } from '../orders.ts';
 
 // The order confirmation's backend: priced previews per mode, delivery fees by shop and time, the
 // address saved from the confirmation, and the creation of the orders.

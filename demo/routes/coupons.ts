@@ -1,7 +1,7 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { couponsOf, demoShops, goodsCards } from '../catalogue';
-import { receivedCouponId } from './goods';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { couponsOf, demoShops, goodsCards } from '../catalogue.ts';
+import { receivedCouponId } from './goods.ts';
 
 // The coupon centre (GET /didoduzi/coupon/getList by `type`), the user's own coupons by state
 // (GET /didoduzi/coupon/getMyList) and a coupon with the goods it is used on

@@ -1,6 +1,6 @@
-import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types';
-import { demoUserFor } from '../state';
-import { demoPayRecord } from './member';
+import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
+import { demoUserFor } from '../state.ts';
+import { demoPayRecord } from './member.ts';
 
 // Paid demands: their categories, the hall of forty posted demands, the signed-in user's posted
 // demands and taken demands in every state and review state, and the calls that move them.

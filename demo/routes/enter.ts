@@ -1,6 +1,6 @@
-import { ok, fail, type DemoRoutes, type DemoRequest } from '../types';
-import { demoToken, type DemoUserKind } from '../state';
-import { serviceCategories } from './services';
+import { ok, fail, type DemoRoutes, type DemoRequest } from '../types.ts';
+import { demoToken, type DemoUserKind } from '../state.ts';
+import { serviceCategories } from './services.ts';
 
 // Worker and service-shop applications by signed-in user: the demo user has none (the forms
 // show), the member's are under review and accepted, the merchant's both refused. A new

@@ -1,8 +1,8 @@
-import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types';
-import { catalogue, demoShops } from '../catalogue';
-import { demoUserFor } from '../state';
-import { shopRoutes } from './shops';
-import { goodsRoutes } from './goods';
+import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
+import { catalogue, demoShops } from '../catalogue.ts';
+import { demoUserFor } from '../state.ts';
+import { shopRoutes } from './shops.ts';
+import { goodsRoutes } from './goods.ts';
 
 // Discover: posts of every kind, profiles with follows and fans, likes, comments, themes, the
 // feed, searches, publishing (bought goods, a video upload proof, the post itself) and the live

@@ -1,5 +1,5 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
 import {
   catalogue,
   findGoods,
@@ -8,7 +8,7 @@ import {
   commentStats,
   filterComments,
   couponsOf,
-} from '../catalogue';
+} from '../catalogue.ts';
 
 // Goods detail, stock, coupons, favourites and reviews. The favourites and received coupons are
 // kept per demo backend run.

@@ -1,11 +1,11 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { findGoods, demoShops } from '../catalogue';
-import { detail, heldCoupon } from './goods';
-import { findAddress, defaultAddress } from '../address-book';
-import { cents, yuan } from '../orders';
-import { demoUserFor } from '../state';
-import { fileReviews } from './after-sales';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { findGoods, demoShops } from '../catalogue.ts';
+import { detail, heldCoupon } from './goods.ts';
+import { findAddress, defaultAddress } from '../address-book.ts';
+import { cents, yuan } from '../orders.ts';
+import { demoUserFor } from '../state.ts';
+import { fileReviews } from './after-sales.ts';
 import {
   LADDERS,
   setupOf,
@@ -20,7 +20,7 @@ import {
   groupLineWithRefund,
   type DemoGroupLine,
   type DemoGroupOrder,
-} from '../groups';
+} from '../groups.ts';
 
 // Group buying: the group goods with their teams and ladders, the group checkout, the group
 // orders with their actions, the team details, reviews and tracking.

@@ -1,5 +1,5 @@
-import { ok, fail, paged, type DemoRoutes } from '../types';
-import { catalogue, demoCategories } from '../catalogue';
+import { ok, fail, paged, type DemoRoutes } from '../types.ts';
+import { catalogue, demoCategories } from '../catalogue.ts';
 
 // The home tab and the search page: banners, notices, service shops, goods classes, nearby goods
 // by class in pages, red packets, hot words and suggestions.

@@ -1,8 +1,8 @@
-import type { DemoRequest, DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { demoUserFor } from '../state';
-import { shellRoutes } from './shell';
-import { serviceRoutes } from './services';
+import type { DemoRequest, DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { demoUserFor } from '../state.ts';
+import { shellRoutes } from './shell.ts';
+import { serviceRoutes } from './services.ts';
 
 // Invitations: the income figures, two levels of friends in pages, the commissions, the user's
 // invitation QR image, the poster background setting and the rules (article 65). The settings

@@ -1,7 +1,7 @@
 // Product lists with sorting and drawer filters, the drawer options, the category tab's tree and
 // adverts, and the group-buy recommend list, all over the demo catalogue.
-import { ok, paged, type DemoRoutes } from '../types';
-import { catalogue, demoCategories, goodsCard, type DemoGoods } from '../catalogue';
+import { ok, paged, type DemoRoutes } from '../types.ts';
+import { catalogue, demoCategories, goodsCard, type DemoGoods } from '../catalogue.ts';
 
 const PIC = '/uploads/category/';
 const GOODS_PIC = '/uploads/goods-detail/';

@@ -1,7 +1,7 @@
-import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types';
-import { demoUserFor } from '../state';
-import { serviceShops as demoShops } from './services';
-import { inviteRoutes } from './invite';
+import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
+import { demoUserFor } from '../state.ts';
+import { serviceShops as demoShops } from './services.ts';
+import { inviteRoutes } from './invite.ts';
 
 // Membership levels and their payment, the agreements of the membership and the providers, and
 // the store-visit appointments of the signed-in user.

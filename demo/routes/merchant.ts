@@ -1,6 +1,6 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail } from '../types';
-import { demoUserFor, demoToken, demoKind, type DemoUser } from '../state';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail } from '../types.ts';
+import { demoUserFor, demoToken, demoKind, type DemoUser } from '../state.ts';
 
 // The merchant application of each demo user, and a switch that puts a demo user in any state of
 // it: /api/demo/merchant?as=demo&verify=4 (also is_shop, is_pay, audit_status), opened in the

@@ -1,9 +1,9 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { demoShops, findGoods, goodsCard, catalogue } from '../catalogue';
-import { demoUserFor, liveCounters } from '../state';
-import { followed } from './goods';
-import { followOf } from './shops';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { demoShops, findGoods, goodsCard, catalogue } from '../catalogue.ts';
+import { demoUserFor, liveCounters } from '../state.ts';
+import { followed } from './goods.ts';
+import { followOf } from './shops.ts';
 
 // The user's own corners: favourites (the goods favourites are the goods page's), footprints
 // over two days, followed shops. Kept per demo backend run.

@@ -1,5 +1,5 @@
 // The notice lists: trade and logistics notices and the general notices, each paged.
-import { ok, paged, type DemoRoutes } from '../types';
+import { ok, paged, type DemoRoutes } from '../types.ts';
 
 const now = () => Math.floor(Date.now() / 1000);
 const G = '/uploads/goods-detail/';

@@ -1,8 +1,8 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { findGoods, demoShops } from '../catalogue';
-import { addressesOf, findAddress } from '../address-book';
-import { demoOrders, addOrder, cents, yuan, type DemoOrder, type DemoOrderLine } from '../orders';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { findGoods, demoShops } from '../catalogue.ts';
+import { addressesOf, findAddress } from '../address-book.ts';
+import { demoOrders, addOrder, cents, yuan, type DemoOrder, type DemoOrderLine } from '../orders.ts';
 
 // The order pages' backend: each signed-in user's orders (those the confirmation made, and a
 // sample set of every mode and state added on first use), the lists by mode and state, one

@@ -1,6 +1,6 @@
-import { ok, fail, paged, type DemoRoutes } from '../types';
-import { serviceShops } from './services';
-import { demoPayRecord, withUser } from './member';
+import { ok, fail, paged, type DemoRoutes } from '../types.ts';
+import { serviceShops } from './services.ts';
+import { demoPayRecord, withUser } from './member.ts';
 
 // Card packs: the offers of the service shops 21 and 22 (where every signed-in user holds packs)
 // and of the platform, the packs held there, the platform card's balance, and the purchase and

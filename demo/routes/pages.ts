@@ -1,5 +1,5 @@
-import { ok, fail, type DemoRoutes } from '../types';
-import { goodsCards } from '../catalogue';
+import { ok, fail, type DemoRoutes } from '../types.ts';
+import { goodsCards } from '../catalogue.ts';
 
 // A custom page that holds every block kind (the page itself leaves out the three storefront
 // kinds), and the hot group-buy goods of the groups block.

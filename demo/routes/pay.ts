@@ -1,7 +1,7 @@
-import type { DemoRoutes } from '../types';
-import { ok, fail } from '../types';
-import { findOrder, balanceOf, spendBalance, cents, yuan } from '../orders';
-import { findGroupOrder } from '../groups';
+import type { DemoRoutes } from '../types.ts';
+import { ok, fail } from '../types.ts';
+import { findOrder, balanceOf, spendBalance, cents, yuan } from '../orders.ts';
+import { findGroupOrder } from '../groups.ts';
 
 // The cashier's backend: the pay record of one unpaid order, the balance, and payments by balance
 // (the balance falls; refused when short) or by a provider (its pay record is answered).

@@ -1,5 +1,5 @@
 // The city directory and the app update record.
-import { ok, type DemoRoutes } from '../types';
+import { ok, type DemoRoutes } from '../types.ts';
 
 const CITIES: Record<string, string[]> = {
   A: ['安庆市', '鞍山市', '安阳市'],

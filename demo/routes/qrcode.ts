@@ -1,5 +1,5 @@
-import type { DemoRoutes } from '../types';
-import { ok } from '../types';
+import type { DemoRoutes } from '../types.ts';
+import { ok } from '../types.ts';
 
 // The member poster's templates of the back office: the code alone, and the one with a background,
 // the logo and the user's name.

@@ -1,5 +1,5 @@
-import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types';
-import { services } from './services';
+import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
+import { services } from './services.ts';
 
 // Booking a service and the demo user's service orders: bookable days, workers, the booking, the
 // order's coupons and pay record, the orders in every state and the calls that change them.

@@ -1,4 +1,4 @@
-import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types';
+import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
 
 // The on-site services market: services by row, category and keyword, their details, coupons
 // and reviews, the payment agreement article, service shops (21 to 23 are the home tab's) with

@@ -1,5 +1,5 @@
-import { ok, fail, type DemoRoutes } from '../types';
-import { demoUser, demoUserFor, demoStatistics } from '../state';
+import { ok, fail, type DemoRoutes } from '../types.ts';
+import { demoUser, demoUserFor, demoStatistics } from '../state.ts';
 
 // Start-up: the common settings, the user refresh, the upload configuration and the switches.
 export const shellRoutes: DemoRoutes = {

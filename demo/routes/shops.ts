@@ -1,5 +1,5 @@
-import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types';
-import { catalogue, demoCategories, demoShops, goodsCards } from '../catalogue';
+import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
+import { catalogue, demoCategories, demoShops, goodsCards } from '../catalogue.ts';
 
 // Shop fronts and directories: shop records with their designed pages, goods sorts, intros,
 // discover posts, the follow toggle, and the mall-shop directory with its search history.

@@ -1,10 +1,10 @@
 // The short-video backend of the demo: three feeds of two pages, comments with replies, likes,
 // collects, reports, hiding, the search history, author summaries and the demo user's own videos
 // in their three review states. Toggles and deletions are kept in memory.
-import type { DemoRequest, DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { findGoods } from '../catalogue';
-import { demoUser, demoUserFor } from '../state';
+import type { DemoRequest, DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { findGoods } from '../catalogue.ts';
+import { demoUser, demoUserFor } from '../state.ts';
 
 const FILE = '/uploads/goods-detail/intro.mp4';
 const PAGE_SIZE = 4;

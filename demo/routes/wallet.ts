@@ -1,7 +1,7 @@
-import type { DemoRequest, DemoRoutes } from '../types';
-import { ok, fail, paged } from '../types';
-import { demoUserFor } from '../state';
-import { balanceOf, cents, yuan } from '../orders';
+import type { DemoRequest, DemoRoutes } from '../types.ts';
+import { ok, fail, paged } from '../types.ts';
+import { demoUserFor } from '../state.ts';
+import { balanceOf, cents, yuan } from '../orders.ts';
 
 // The wallet's backend: bills of every type with their details, recharges and withdrawals that
 // change the live user record's balance, the withdraw log, and the payout accounts. Kept per

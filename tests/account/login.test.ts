@@ -221,6 +221,9 @@ describe('profile completion', () => {
   it('polls the outside user data, sends it once and relaunches a known return route', async () => {
     const h = world();
     h.fake.on(`${API}/didoduzi/user/perfect`, { body: { code: 1, msg: '', data: REPLY }, delay: 0 });
+    // The user tab it returns to reads the new user's record and order messages.
+    h.fake.ok(`${API}/didoduzi/user/refresh`, { userinfo: { nickname: '阿岚' }, statistics: {} });
+    h.fake.ok(`${API}/msg/get_order_msg`, {});
     const page = await perfect(h, '/pages/user?');
     expect(page.userInfo).toEqual({ nickName: '阿岚', avatarUrl: '/a.png', gender: 2 });
     expect(h.fake.called('oauth.getUserInfo')).toEqual([['weixin']]);

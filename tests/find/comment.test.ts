@@ -36,7 +36,7 @@ async function write(text: string) {
   await nextTick();
 }
 
-const send = () => view!.find('van-button').click();
+const send = () => view!.find('[data-stub="van-button"]').click();
 
 describe('comment box', () => {
   it('shows a comment as text, never as markup', async () => {

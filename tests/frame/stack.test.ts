@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi, type MockInstance } from 'vitest';
 import { harness, type Harness } from '../harness';
 import {
   navigateTo,
@@ -42,8 +42,11 @@ function recorder(name: string) {
 
 const errors: string[] = [];
 let h: Harness;
+// A failed navigation is logged as a warning; the tests below read it there.
+let warned: MockInstance<typeof console.warn>;
 beforeEach(() => {
   h = harness();
+  warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
   log.length = 0;
   registerPages({
     '/pages/index': recorder('index'),
@@ -159,6 +162,7 @@ describe('page stack', () => {
     await switchTab({ url: '/pages/user' });
     await go();
     expect(errors.pop()).toContain(text);
+    expect(warned).toHaveBeenCalledWith('[stack]', expect.stringContaining(text), expect.any(String));
     expect(h.paths()).toEqual(['/pages/user']);
   });
 

@@ -104,6 +104,8 @@ describe('membership payment', () => {
     h.fake.ok('GET ' + PAY, { prepayid: 'wx9' });
     h.fake.ok('POST ' + APPLE, null);
     h.fake.ok('POST /api/server/index/vip', LEVELS);
+    // The level page reads the user's record, and reads it again once a payment went through.
+    h.fake.ok('POST /api/didoduzi/user/refresh', { userinfo: { vip: 2 }, statistics: {} });
     await h.open('/pages/newFeature/vip/lvList');
     return h.open<VipPaymentPage>('/pages/newFeature/vip/payment?payPrice=100.10&id=2&apple_id=vip2');
   }

@@ -41,6 +41,7 @@ describe('merchant entry rule', () => {
     const h = harness();
     const record = { id: 7, is_shop: 1, is_pay: 1, verify: 3, bond: '0.00' };
     h.fake.ok('/api/didoduzi/user/refresh', { userinfo: record, statistics: {} });
+    h.fake.ok('/api/msg/get_order_msg', {});
     await h.store.dispatch('user/login', { userinfo: { id: 7 }, token: 't' });
     const tab = await h.open<UserTab>('/pages/user');
     expect(tab.deposit.unpaid).toBe(true);

@@ -115,10 +115,13 @@ describe('member QR poster', () => {
       '海报生成失败',
     ],
   ])('a failure of %s ends the masked loading with a toast', async (_, script, toast) => {
+    // A picture or code that failed is logged besides the toast.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     script(h);
     h.fake.on('/p/logo.png', { body: '' });
     const page = await open();
     expect([h.ui.loading, h.ui.lastToast, page.state, page.posterSrc]).toEqual([null, toast, 'failed', '']);
+    warned.mockRestore();
   });
 
   it('no template: the notice, then back', async () => {

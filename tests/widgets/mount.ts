@@ -1,5 +1,6 @@
 // Mounts a widget into jsdom (files using it declare `// @vitest-environment jsdom`). The UI kit is
-// not auto-imported in tests: `van-*` tags get light stand-ins that keep their props and events.
+// not auto-imported in tests: the `van-*` tags the widgets use get light stand-ins that keep their
+// props and events.
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue';
 import { pageProps } from '@/pages/page';
 
@@ -29,7 +30,27 @@ function stub(name: string, emits: string[] = []) {
   });
 }
 
+// A button emits its click with the event, as the kit's does (a `@click.stop` handler needs it).
+const button = defineComponent({
+  name: 'van-button',
+  inheritAttrs: false,
+  emits: ['click'],
+  setup(_, { attrs, slots, emit }) {
+    return () =>
+      h(
+        'button',
+        {
+          'data-stub': 'van-button',
+          'data-props': JSON.stringify(attrs, (_k, v) => (typeof v === 'function' ? undefined : v)),
+          onClick: (e: Event) => emit('click', e),
+        },
+        slots.default?.(),
+      );
+  },
+});
+
 const STUBS: Record<string, Component> = {
+  'van-button': button,
   'van-popup': stub('van-popup', ['click-overlay']),
   'van-icon': stub('van-icon', ['click']),
   'van-badge': stub('van-badge'),

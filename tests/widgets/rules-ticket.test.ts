@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from './mount';
 import RulesView from '@/pages/inviteFriends/agreement.vue';
 import CouponTicket from '@/components/coupon-ticket/coupon-ticket.vue';
@@ -16,7 +16,6 @@ describe('views with logic of their own', () => {
   });
 
   it('a ticket button acts for itself, not as a tap on the ticket', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const coupon = {
       id: 1,
       type: 'reduction',
