@@ -46,3 +46,32 @@ describe('browsing to the cart', () => {
     await close();
   });
 });
+
+describe('the number box of the option sheet', () => {
+  it('a number typed above the stock shows the stock message and sets the number to the stock', async () => {
+    const { page, close } = await openApp('/#/pages/product/goods?id=4');
+    await page.getByRole('button', { name: /跳过/ }).click();
+    const goods = page.locator('[data-route="/pages/product/goods"]');
+    await goods.locator('.buy-btn.cart').click();
+    const sheet = page.locator('.van-popup');
+    await sheet.locator('.value', { hasText: '浅蓝' }).click();
+    await sheet.locator('.value', { hasText: 'XL' }).click();
+    await sheet.getByText('库存 6 件').waitFor();
+    const input = sheet.locator('.van-stepper__input');
+    // Typed over, then typed over again once the number already is the stock.
+    for (const typed of ['8', '9']) {
+      await input.fill(typed);
+      await page.locator('.van-toast', { hasText: '数量不能超过库存 6 件' }).waitFor();
+      await expect.poll(() => input.inputValue()).toBe('6');
+      await page.locator('.van-toast').waitFor({ state: 'hidden' });
+    }
+    await input.blur();
+    expect(await input.inputValue()).toBe('6');
+    expect(await sheet.locator('.van-stepper__plus').isDisabled()).toBe(true);
+    await input.fill('3');
+    await input.blur();
+    expect(await input.inputValue()).toBe('3');
+    expect(await page.locator('.van-toast').isVisible()).toBe(false);
+    await close();
+  });
+});
