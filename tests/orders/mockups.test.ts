@@ -66,6 +66,7 @@ describe('refund-details samples', () => {
     h.fake.ok('GET ' + READ, null);
     const page = await h.open<RefundSamplePage>('/pages/order/paotuiorder/refunddetails');
     expect(h.fake.requests.map((r) => [r.path, r.data])).toEqual([[READ, { is: '1' }]]);
+    expect(page.sample.order.time_period).toBe('大约18:02送达');
     page.openProgress();
     expect([page.refundShow, page.currentStep, page.steps.map((s) => s.remark)]).toEqual([
       true,
@@ -91,6 +92,7 @@ describe('refund-details samples', () => {
         ['/api/didoduzi/refund/getRefundInfo', { id: '5', longitude: '', latitude: 30.2 }],
       ]);
       expect(page.details).toEqual(answered ? { id: 5, state: 1 } : null);
+      expect(page.sample.order.time_period).toBe('2天');
       expect(page.sample.fees.map((f) => f.label)).toEqual([
         '商品价格',
         '优惠券',

@@ -11,7 +11,7 @@ export abstract class RefundSamplePage extends Page {
   refundShow = false;
   currentStep = 0;
   steps = REFUND_STEPS;
-  order = sampleOrder();
+  order = sampleOrder(false);
 
   get sample() {
     return {
@@ -61,6 +61,7 @@ export abstract class RefundSamplePage extends Page {
 
 export abstract class PickupRefundSamplePage extends RefundSamplePage {
   readonly pickup = true;
+  order = sampleOrder(true);
   orderId = '';
   longitude: unknown = '';
   latitude: unknown = '';

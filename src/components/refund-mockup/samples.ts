@@ -21,7 +21,8 @@ export const SAMPLE_LINE = {
   price: '115.00',
 };
 
-export function sampleOrder(): Order {
+/** The sample order; the pick-up one gives its pick-up period where delivery gives the arrival. */
+export function sampleOrder(pickup: boolean): Order {
   return {
     id: '',
     order_no: '20220301093012345678',
@@ -40,7 +41,7 @@ export function sampleOrder(): Order {
       address: '浙江省杭州市西湖区文三路 478 号 栖岚大厦 12 楼',
     },
     remarks: '请尽快处理退款，谢谢',
-    time_period: '大约18:02送达',
+    time_period: pickup ? '2天' : '大约18:02送达',
     freight_fee: '10',
     surcharge: '115.00',
     reserve_mobile: '138****1111',
