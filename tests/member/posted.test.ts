@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { ImageUploads } from '@/common/uploader';
-import { feeValid } from '@/pages/VisitingService/my-push/pushOrder';
+import { feeProblem } from '@/pages/VisitingService/my-push/pushOrder';
 import type PostDemandPage from '@/pages/VisitingService/my-push/pushOrder';
 import type DemandPaymentPage from '@/pages/VisitingService/my-push/payment';
 import type PostedDemandsPage from '@/pages/VisitingService/my-push/myServerOrder';
@@ -24,16 +24,18 @@ describe('posting a demand', () => {
   }
 
   it.each([
-    ['12', true],
-    ['0.5', true],
-    ['9.99', true],
-    ['0', false],
-    ['0.00', false],
-    ['1.234', false],
-    ['-3', false],
-    ['abc', false],
-    ['', false],
-  ])('the fee "%s" passes: %s', (fee, ok) => expect(feeValid(fee)).toBe(ok));
+    ['12', null],
+    ['0.5', null],
+    ['9.99', null],
+    ['0', null],
+    ['0.00', null],
+    ['', '请先输入支付费用'],
+    ['1.234', '支付费用格式错误'],
+    ['1.2.3', '支付费用格式错误'],
+    ['-3', '支付费用格式错误'],
+    ['abc', '支付费用格式错误'],
+    ['12元', '支付费用格式错误'],
+  ])('the fee "%s": %s', (fee, problem) => expect(feeProblem(fee)).toBe(problem));
 
   it('checks in order, waits for uploads, posts once and opens the payment with the amount as typed', async () => {
     const page = await form();
@@ -54,7 +56,8 @@ describe('posting a demand', () => {
       [() => page.confirmTime('明天 09:05'), '请先选择服务时间'],
       [() => page.set('ads', '3号楼'), '请先输入详细地址'],
       [() => page.set('linkmobile', '13800001111'), '手机号格式错误'],
-      [() => page.set('amount', '0.5'), '请先输入支付费用'],
+      [() => page.set('amount', '1.2.3'), '请先输入支付费用'],
+      [() => page.set('amount', '0'), '支付费用格式错误'],
       [() => page.fileList1.add(['/a.png', '/b.png']), '请先上传需要服务的图片'],
       [() => (finish[1](), finish[0]()), '图片上传中，请稍候'],
     ];
@@ -74,13 +77,13 @@ describe('posting a demand', () => {
         address: '西湖文化广场',
         linkmobile: '13800001111',
         ads: '3号楼',
-        amount: '0.5',
+        amount: '0',
         images: '/b.png,/a.png',
       },
     ]);
     expect(h.top()).toEqual({
       path: '/pages/VisitingService/my-push/payment',
-      query: { order_no: 'ND7', price: '0.5' },
+      query: { order_no: 'ND7', price: '0' },
     });
   });
 

@@ -8,9 +8,13 @@ import { Page } from '../../page';
 
 export const DEMAND_PAYMENT = '/pages/VisitingService/my-push/payment';
 
-/** A fee above 0 with at most two decimals. */
-export function feeValid(amount: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(amount) && Number(amount) > 0;
+/**
+ * What is wrong with the fee as typed, or null: any amount passes, "0" included (it goes on as
+ * typed); a text that is no amount of yuan with at most two decimals is refused.
+ */
+export function feeProblem(amount: string): string | null {
+  if (!amount) return '请先输入支付费用';
+  return /^\d+(\.\d{1,2})?$/.test(amount) ? null : '支付费用格式错误';
 }
 
 /** A paid demand: category, description, place, time, address, phone, fee and pictures. */
@@ -100,7 +104,8 @@ export default class PostDemandPage extends Page {
     if (!this.server_time) return '请先选择服务时间';
     if (!this.ads) return '请先输入详细地址';
     if (!this.$hpld.testMobile(this.linkmobile)) return '手机号格式错误';
-    if (!feeValid(this.amount)) return '请先输入支付费用';
+    const fee = feeProblem(this.amount);
+    if (fee) return fee;
     if (this.fileList1.uploading) return UPLOADING_TEXT;
     if (!this.fileList1.stored().length) return '请先上传需要服务的图片';
     return null;
