@@ -116,10 +116,17 @@ export default class UserTab extends Page {
   meigongShow = false;
   linkShow = false;
   ruvosys = { height: 0, top: 0 };
-  readonly backstagePassword = backstagePassword;
+  /** The back office's initial password, a build setting; empty where none is configured. */
+  backstagePassword: string = backstagePassword;
   readonly orderTabs = ORDER_TABS;
   private colorTimer: ReturnType<typeof setTimeout> | null = null;
   private refunding = new Busy();
+
+  /** The back-office dialog's notes under the address: no password line without a password. */
+  get backstageNotes(): string[] {
+    const password = this.backstagePassword;
+    return [...(password ? ['商家后台登录初始密码：' + password] : []), '以防安全，登录后请注意修改。'];
+  }
 
   get user(): UserInfo {
     return this.$store.state.user;

@@ -184,4 +184,13 @@ describe('user tab', () => {
       query: { currentOrderType: '1', orderState: '8' },
     });
   });
+
+  it.each([
+    ['', ['以防安全，登录后请注意修改。']],
+    ['520131', ['商家后台登录初始密码：520131', '以防安全，登录后请注意修改。']],
+  ])('the back-office dialog with the password "%s" reads %j', async (password, notes) => {
+    const { page } = await openTab({ login: true, user: { is_shop: 1 } });
+    page.backstagePassword = password;
+    expect(page.backstageNotes).toEqual(notes);
+  });
 });
