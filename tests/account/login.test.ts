@@ -6,7 +6,7 @@ import { NETWORK_ERROR_TEXT } from '@/common/api';
 import { returnRoute, safeReturn } from '@/pages/user/auth/session';
 import type AuthPage from '@/pages/user/auth/auth';
 import type ValidcodePage from '@/pages/user/auth/validcode';
-import type PerfectPage from '@/pages/user/auth/perfect';
+import { PROFILE_UNREAD, type default as PerfectPage } from '@/pages/user/auth/perfect';
 import type RegisterPage from '@/pages/user/auth/register';
 import type NamePage from '@/pages/user/auth/name';
 import type ResetpwdPage from '@/pages/user/auth/resetpwd';
@@ -249,6 +249,26 @@ describe('profile completion', () => {
     page.submit();
     await h.flush();
     expect(h.paths()).toEqual(['/pages/index']);
+  });
+
+  it('ends the loading when the platform gives no user data, says so, and takes the name typed', async () => {
+    const h = world();
+    h.fake.ok(`${API}/didoduzi/user/perfect`, REPLY);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    h.fake.oauth.userInfo = { errMsg: 'getUserInfo:fail 浏览器版暂不支持第三方登录' };
+    const page = await h.open<PerfectPage>('/pages/user/auth/perfect?third_id=T1&platform=app_weixin&url=');
+    expect(h.ui.loading).toBe('拉取授权中..');
+    vi.advanceTimersByTime(1000);
+    await h.flush();
+    expect([h.ui.loading, h.ui.lastToast]).toEqual([null, PROFILE_UNREAD]);
+    vi.advanceTimersByTime(3000);
+    await h.flush();
+    expect(h.fake.called('oauth.getUserInfo')).toHaveLength(1);
+    page.onNickName('手填的名字');
+    page.submit();
+    await h.flush();
+    expect(h.fake.last(`${API}/didoduzi/user/perfect`)?.data).toMatchObject({ nickName: '手填的名字' });
+    vi.useRealTimers();
   });
 
   it.each(['', '岚'.repeat(21)])('refuses the nickname %j', async (nick) => {

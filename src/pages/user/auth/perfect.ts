@@ -16,6 +16,8 @@ const PROVIDER: Record<string, string> = {
   apple: 'apple',
 };
 
+export const PROFILE_UNREAD = '未能获取授权资料，请手动填写';
+
 /** The profile completion after a first outside login: nickname and avatar make the new user. */
 export default class PerfectPage extends Page {
   userInfo: Required<Pick<OauthUserInfo, 'avatarUrl' | 'nickName' | 'gender'>> = {
@@ -63,6 +65,13 @@ export default class PerfectPage extends Page {
     ui.hideLoading();
   }
 
+  /** The platform gave no user data (the browser never does): the user fills the form by hand. */
+  private unreadable(): void {
+    this.stopPoll();
+    ui.hideLoading();
+    ui.showToast({ title: PROFILE_UNREAD, icon: 'none' });
+  }
+
   private poll(): void {
     this.timer = setInterval(() => {
       if (this.userInfo.nickName) {
@@ -72,7 +81,7 @@ export default class PerfectPage extends Page {
       platform().oauth.getUserInfo(
         this.provider,
         (info) => this.take(info),
-        () => {},
+        () => this.unreadable(),
       );
     }, 1000);
   }
@@ -89,7 +98,7 @@ export default class PerfectPage extends Page {
     platform().oauth.getUserProfile(
       '用于完善会员资料',
       (info) => this.take(info),
-      () => ui.hideLoading(),
+      () => this.unreadable(),
     );
   }
 
