@@ -8,8 +8,9 @@
 //   if (uploads.uploading) return msg('图片上传中，请稍候');
 //   send({ images: uploads.stored().join(',') });
 import { platform } from '@/platform';
+import { ui } from '@/runtime';
 import { loadUploadConfig, uploadFile, type UploadConfig } from './api';
-import { chooseFile, type ChosenFile } from './authorizeUtils';
+import { AuthorizeUtils, chooseFile, type ChosenFile } from './authorizeUtils';
 import { hpld } from './hpld';
 
 /**
@@ -50,7 +51,15 @@ export interface ImageUploadsOptions {
   dropFailed?: boolean;
   /** At most this many pictures per pick (the room left by default). */
   perPick?: number;
+  /** The add tile first asks "拍摄" or "从相册选择", then explains only what that source needs. */
+  askSource?: boolean;
 }
+
+/** The sources of the camera-or-album sheet, in its order, with the permission each needs. */
+export const PICTURE_SOURCES = [
+  { name: '拍摄', value: 'camera', permission: 'android.permission.CAMERA' },
+  { name: '从相册选择', value: 'album', permission: 'android.permission.READ_EXTERNAL_STORAGE' },
+] as const;
 
 /**
  * The upload recipe: the upload configuration (asked once, again after a failure), then the file
@@ -100,6 +109,7 @@ export class ImageUploads {
   private order: 'picked' | 'finished';
   private dropFailed: boolean;
   private perPick: number;
+  private askSource: boolean;
 
   constructor(opts: ImageUploadsOptions) {
     this.max = opts.max;
@@ -107,6 +117,7 @@ export class ImageUploads {
     this.order = opts.order ?? 'picked';
     this.dropFailed = !!opts.dropFailed;
     this.perPick = opts.perPick ?? Infinity;
+    this.askSource = !!opts.askSource;
   }
 
   /** Pictures that can still be added. */
@@ -129,10 +140,32 @@ export class ImageUploads {
   pick(sourceType?: Array<'album' | 'camera'>): void {
     const room = Math.min(this.room, this.perPick);
     if (!room) return;
+    if (this.askSource && !sourceType) {
+      ui.showActionSheet({
+        itemList: PICTURE_SOURCES.map((s) => s.name),
+        success: ({ tapIndex }) => {
+          const source = PICTURE_SOURCES[tapIndex];
+          if (source) this.pickFrom(source);
+        },
+      });
+      return;
+    }
     chooseFile({ accept: 'image', multiple: room > 1, maxCount: room, capture: sourceType }).then(
       (files) => this.add((Array.isArray(files) ? files : [files]).map((f: ChosenFile) => f.url)),
       () => undefined,
     );
+  }
+
+  private pickFrom(source: (typeof PICTURE_SOURCES)[number]): void {
+    void AuthorizeUtils.showAuthTipModal(source.permission).then((go) => {
+      const room = Math.min(this.room, this.perPick);
+      if (!go || !room) return;
+      platform().media.chooseImage(
+        { count: room, sourceType: [source.value] },
+        (files) => this.add(files.map((f) => f.path)),
+        () => undefined,
+      );
+    });
   }
 
   /** Adds local files (as many as there is room for) and uploads them side by side. */

@@ -91,6 +91,8 @@ export interface SystemInfo {
   userAgent?: string;
   /** The bottom safe-area inset in px (the home indicator); 0 or absent without one. */
   safeAreaBottom?: number;
+  /** The user's language as the system names it ("zh-CN"); absent where it is not known. */
+  language?: string;
 }
 
 export interface SystemService {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harness, type Harness } from '../harness';
+import { permissionTips, type PermissionKey } from '@/common/authorizeUtils';
 import type FeedbackPage from '@/pages/user/feedback/feedback';
 import type ComplaintPage from '@/pages/user/complaint/complaint';
 import type FeedbackListPage from '@/pages/user/feedback/lists';
@@ -25,7 +26,7 @@ describe('feedback and complaint forms', () => {
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0].data)).toEqual(['device', 'score', 'content', 'images', 'contact']);
     expect(sent[0].data).toMatchObject({ score: 0, content: '', images: [], contact: '' });
-    expect(sent[0].data.device).toMatchObject({ platform: 'android', model: 'fake' });
+    expect(sent[0].data.device).toMatchObject({ platform: 'android', model: 'fake', language: 'zh-CN' });
     expect(h.top()).toEqual({ path: '/pages/page/success', query: { type: 'feedback' } });
   });
 
@@ -36,6 +37,30 @@ describe('feedback and complaint forms', () => {
     h.ui.answerSheet(3);
     expect(page.form.content).toBe('偶发性崩溃');
   });
+
+  it.each([
+    [0, 'camera', 'android.permission.CAMERA'],
+    [1, 'album', 'android.permission.READ_EXTERNAL_STORAGE'],
+  ])(
+    'the screenshot tile asks the source first: choice %i picks from the %s after its explanation',
+    async (tap, source, permission) => {
+      h.fake.on(UP, { hang: true });
+      const page: ComplaintPage = await h.open('/pages/user/complaint/complaint?type=1&id=9');
+      h.fake.permissionStates.set(permission, 'denied');
+      page.uploads.add(['a', 'b', 'c']);
+      h.fake.pickedImages = [{ path: 'tmp://shot.png', size: 1 }];
+      page.uploads.pick();
+      expect(h.fake.called('media.chooseImage')).toEqual([]);
+      expect(h.ui.sheets.at(-1)?.itemList).toEqual(['拍摄', '从相册选择']);
+      h.ui.answerSheet(tap);
+      await h.flush();
+      expect(h.ui.modals.map((m) => m.title)).toEqual([permissionTips[permission as PermissionKey].title]);
+      h.ui.answerModal(true);
+      await h.flush();
+      expect(h.fake.called('media.chooseImage')).toEqual([[{ count: 5, sourceType: [source] }]]);
+      expect(page.uploads.items.map((i) => i.path)).toContain('tmp://shot.png');
+    },
+  );
 
   it('refuses to send while a screenshot uploads; uploads under way count against the eight', async () => {
     h.fake.on(UP, { hang: true });

@@ -79,6 +79,7 @@ export class FakePlatform implements Platform {
     model: 'fake',
     platform: 'android',
     pixelRatio: 2,
+    language: 'zh-CN',
   };
   sockets: FakeSocket[] = [];
   pushListeners: Array<(e: PushEvent) => void> = [];

@@ -294,6 +294,7 @@ function system(): SystemService {
         pixelRatio: window.devicePixelRatio || 1,
         userAgent: ua,
         safeAreaBottom: safeAreaBottom(),
+        language: navigator.language,
       };
     },
     networkType(done) {

@@ -36,7 +36,7 @@ const started = Date.now();
 export function feedbackDevice(): FeedbackDevice {
   const info = platform().system.info();
   return {
-    language: '',
+    language: info.language ?? '',
     brand: '',
     model: info.model ?? '',
     system: info.userAgent ?? '',
