@@ -17,6 +17,7 @@ import {
 } from '@/runtime';
 import { webToolkit, installImagePreview, installPlacePicker, installWindowInsets } from '@/shell/host';
 import { backClosesOverlays, closeTopOverlay } from '@/shell/back';
+import { installMouseAsTouch } from '@/shell/pointer';
 import Shell from '@/shell/App.vue';
 import { startApp, pageTable } from '@/app';
 import { viewTable } from '@/shell/views';
@@ -27,6 +28,7 @@ setToolkitHost(webToolkit);
 installImagePreview();
 installPlacePicker();
 installWindowInsets();
+installMouseAsTouch();
 const shell = createApp(Shell);
 shell.mixin(backClosesOverlays);
 // "/h5/#/pages/product/goods?id=1" (a shared link, or a reload) opens that page once the entry

@@ -438,6 +438,12 @@ export interface KeyboardService {
    * returned function is called.
    */
   onHeightChange(listener: (height: number) => void): () => void;
+  /**
+   * Calls `listener` with each key pressed on a physical keyboard (`KeyboardEvent.key`: "5",
+   * "Backspace"...) while no text field has the focus, until the returned function is called.
+   * A key the listener takes (it returns true) does nothing else.
+   */
+  onKey(listener: (key: string) => boolean): () => void;
 }
 
 export interface PermissionService {

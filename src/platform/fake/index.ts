@@ -557,6 +557,7 @@ export class FakePlatform implements Platform {
   cache = new FakeCache((name, ...args) => this.record(name, ...args));
 
   keyboardListeners: Array<(height: number) => void> = [];
+  keyListeners: Array<(key: string) => boolean> = [];
 
   keyboard = {
     onHeightChange: (l: (height: number) => void) => {
@@ -565,7 +566,18 @@ export class FakePlatform implements Platform {
         this.keyboardListeners = this.keyboardListeners.filter((x) => x !== l);
       };
     },
+    onKey: (l: (key: string) => boolean) => {
+      this.keyListeners.push(l);
+      return () => {
+        this.keyListeners = this.keyListeners.filter((x) => x !== l);
+      };
+    },
   };
+
+  /** A key of a physical keyboard is pressed; true when a listener took it. */
+  pressKey(key: string): boolean {
+    return [...this.keyListeners].map((l) => l(key)).includes(true);
+  }
 
   /** The keyboard opens, moves or closes (0). */
   keyboardHeight(height: number): void {

@@ -233,6 +233,17 @@ export const keyboard: KeyboardService = {
     vv.addEventListener('resize', report);
     return () => vv.removeEventListener('resize', report);
   },
+  onKey(listener) {
+    const down = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey || e.isComposing) return;
+      const t = e.target as HTMLElement | null;
+      // What is typed into a field stays the field's.
+      if (t && (t.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(t.tagName))) return;
+      if (listener(e.key)) e.preventDefault();
+    };
+    document.addEventListener('keydown', down);
+    return () => document.removeEventListener('keydown', down);
+  },
 };
 
 export const permissions: PermissionService = {
