@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
-import { BasePage, buildUrl, navigateTo, events } from '@/runtime';
-import { $api } from '@/common/api';
+import { BasePage, buildUrl, navigateTo, events, type PageError, type PagedList } from '@/runtime';
+import { $api, failureText, type RequestFailure } from '@/common/api';
 import { $didoduzi } from '@/common/didoduzi';
 import { clientConfig } from '@/common/config';
 import { isImage, isVideo, imgUrl, goBack, pushPage, toTabbar, openGaoDeMap } from '@/common/helpers';
@@ -89,7 +89,39 @@ export type PageMethods = typeof pageMethods;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Page extends PageProps, PageMethods {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Page extends BasePage {}
+export class Page extends BasePage {
+  /** The first read of `key` is shown; see `FirstRead`. */
+  readOk(key?: string): void {
+    this.firstRead.ok(key);
+  }
+
+  /**
+   * The first read of `key` failed (`failure` as the request client reports it; none for a reply
+   * that cannot be used): nothing of it shown yet, the frame shows why, and "重新加载" runs `retry`.
+   */
+  readFailed(retry: () => void, failure?: RequestFailure | null, key?: string): void {
+    const text = failure ? failure.msg || failureText(failure.statusCode) : '加载失败，请稍后重试';
+    this.firstRead.fail(retry, text, key);
+  }
+
+  /**
+   * Page 1 of `list` as a first read (`key`): failed with no rows shown, the frame's failure
+   * state asks for it again; `done` follows each answer (a pull-down's end).
+   */
+  readList(list: PagedList<unknown>, key?: string, done?: () => void): void {
+    list.refresh(() => {
+      if (!list.failed) this.readOk(key);
+      else if (!list.list.length)
+        this.readFailed(() => this.readList(list, key), list.failure as RequestFailure | null, key);
+      done?.();
+    });
+  }
+
+  /** The page cannot work with what it was opened with: the frame shows `text` and a way out. */
+  badLink(text: string, way?: PageError['way']): void {
+    this.pageError = { text, way };
+  }
+}
 
 // On the prototype, so that a page defining a method of the same name (its own `onDetails`)
 // uses its own.

@@ -4,6 +4,7 @@ export * from './toolkit';
 export * from './routes';
 export * from './window';
 export * from './page';
+export * from './first-read';
 export * from './stack';
 export * from './late';
 export * from './paged';

@@ -1,6 +1,8 @@
 // The screen object every page extends. The stack creates it as `reactive(new PageClass())` and
 // calls the hooks on that proxy, so a field assigned in any callback re-renders the view.
 
+import { FirstRead, type PageError } from './first-read';
+
 export type Query = Record<string, string>;
 
 export interface ScrollEvent {
@@ -14,6 +16,10 @@ export abstract class BasePage {
   options: Query = {};
   /** Id of the page's entry in the stack; set by the stack. */
   pageId = 0;
+  /** The page's first reads: the frame draws the failure state while one has failed. */
+  firstRead = new FirstRead();
+  /** Set when the page cannot work with what it was opened with: the frame draws the error state. */
+  pageError: PageError | null = null;
 
   onLoad?(query: Query): void;
   onShow?(): void;

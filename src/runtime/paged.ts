@@ -15,7 +15,11 @@ export interface PagedReply<T> {
 }
 
 export interface PagedFetch<T> {
-  (page: number, done: (reply: PagedReply<T> | null | undefined) => void, fail: () => void): void;
+  (
+    page: number,
+    done: (reply: PagedReply<T> | null | undefined) => void,
+    fail: (failure?: unknown) => void,
+  ): void;
 }
 
 export interface PagedOptions<T> {
@@ -43,6 +47,8 @@ export class PagedList<T> {
   loaded = false;
   /** The last request failed (the rows held stay): a page with no rows shows a retry, not "empty". */
   failed = false;
+  /** What the last failed request reported (the request client's failure record). */
+  failure: unknown = null;
   private latest = new Latest();
   private inFlight = false;
   /** A later page came back empty: a list counted by its total ends there, whatever the total says. */
@@ -116,10 +122,11 @@ export class PagedList<T> {
         this.opts.onPage?.(r, refreshed);
         done?.();
       }),
-      guard(() => {
+      guard((failure?: unknown) => {
         this.inFlight = false;
         this.loaded = true;
         this.failed = true;
+        this.failure = failure ?? null;
         this.page = before.page;
         this.status = refreshed && this.list.length === 0 ? this.names.more : before.status;
         if (this.status === this.names.loading) this.status = this.names.more;

@@ -13,6 +13,15 @@ export function buildUrl(path: string, params: Record<string, QueryValue> = {}):
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
+/**
+ * A record id read from a route: the text of a positive whole number, or '' for a missing or
+ * malformed one ("abc", "-1", "{bad"), which a page shows as a bad link instead of sending.
+ */
+export function recordId(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return /^[1-9]\d{0,17}$/.test(text) ? text : '';
+}
+
 /** Encodes a record as JSON for a `data`/`goods`/`item` route value. */
 export function jsonParam(value: unknown): string {
   return JSON.stringify(value);

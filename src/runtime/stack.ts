@@ -451,6 +451,8 @@ export function stopPullDownRefresh(): void {
 
 /** Called by the shell when the top page is scrolled to within its reach-bottom distance. */
 export function reachBottom(entry: PageEntry): void {
+  // A page the frame holds back (an error state, a failed first read) shows nothing to page.
+  if (entry.page.pageError || entry.page.firstRead.failed) return;
   call(entry.page, 'onReachBottom');
 }
 

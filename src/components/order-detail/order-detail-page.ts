@@ -47,7 +47,8 @@ export abstract class OrderDetailPage extends Page {
       url: '/didoduzi/order/getOrderInfo',
       data: { id: this.orderId, longitude: this.longitude, latitude: this.latitude },
       success: (order) => {
-        if (!order || typeof order !== 'object') return;
+        if (!order || typeof order !== 'object') return this.readFailed(() => this.getOrderDetails());
+        this.readOk();
         this.details = {
           ...placeholderOrder(),
           ...order,
@@ -56,6 +57,7 @@ export abstract class OrderDetailPage extends Page {
         this.loaded = true;
         this.afterLoad(this.details);
       },
+      fail: (f) => this.readFailed(() => this.getOrderDetails(), f),
     });
   }
 

@@ -76,19 +76,25 @@ export class ParcelDetailPage<O extends Order = Order> extends Page {
 
   onLoad(query: Record<string, string>): void {
     const id = query.id ?? '';
+    this.loadData(id);
+    if (this.parcel.markRead)
+      this.$api.get({ url: '/msg/get_order_info', data: { id }, success: () => {}, fail: () => {} });
+  }
+
+  loadData(id: string): void {
     this.$api.get<O>({
       url: this.parcel.url,
       data: { id },
       success: (order) => {
-        if (!order || typeof order !== 'object') return;
+        if (!order || typeof order !== 'object') return this.readFailed(() => this.loadData(id));
+        this.readOk();
         const o = { ...placeholder(), ...order, goods: Array.isArray(order.goods) ? order.goods : [] } as O;
         o.statetime = this.stateLine(o);
         this.orderData = o;
         this.logisticsType = true;
       },
+      fail: (f) => this.readFailed(() => this.loadData(id), f),
     });
-    if (this.parcel.markRead)
-      this.$api.get({ url: '/msg/get_order_info', data: { id }, success: () => {}, fail: () => {} });
   }
 
   private stateLine(o: O): string {

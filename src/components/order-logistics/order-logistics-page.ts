@@ -83,11 +83,12 @@ export class OrderLogisticsPage extends Page {
       data: { id: query.id },
       loadingTip: '加载中',
       success: (info) => {
-        if (!info || typeof info !== 'object') return;
+        if (!info || typeof info !== 'object') return this.readFailed(() => this.loadData(query));
+        this.readOk();
         this.info = { ...info, express: Array.isArray(info.express) ? info.express : [] };
         this.loaded = true;
       },
-      fail: () => {},
+      fail: (f) => this.readFailed(() => this.loadData(query), f),
     });
   }
 

@@ -12,7 +12,7 @@ export default class GoToDoorPage extends Page {
   is_hotServerList: ServiceItem[] = [];
   is_newServerList: ServiceItem[] = [];
   shopList: ServiceShop[] = [];
-  /** Which blocks have had their reply (success or failure): until then they show a spinner. */
+  /** Which blocks have had their reply: until then they show a spinner. */
   answered: Record<string, boolean> = {};
   statusBar = 0;
   barHeight = 0;
@@ -56,6 +56,7 @@ export default class GoToDoorPage extends Page {
       url: '/server/index/service_list',
       data: { cate },
       success: (reply) => {
+        this.readOk(cate);
         const rows = Array.isArray(reply) ? reply : Array.isArray(reply?.data) ? reply.data : [];
         const three = rows.slice(0, 3);
         if (cate === 'is_tui') this.is_tuiServerList = three;
@@ -63,7 +64,7 @@ export default class GoToDoorPage extends Page {
         else this.is_newServerList = three;
         this.answered[cate] = true;
       },
-      fail: () => (this.answered[cate] = true),
+      fail: (f) => this.readFailed(() => this.getServeList(cate), f, cate),
     });
   }
 
@@ -71,10 +72,11 @@ export default class GoToDoorPage extends Page {
     serviceShops.nearby(
       1,
       (rows) => {
+        this.readOk('shops');
         this.shopList = Array.isArray(rows) ? rows : [];
         this.answered.shops = true;
       },
-      () => (this.answered.shops = true),
+      (f) => this.readFailed(() => this.loadData(), f, 'shops'),
     );
   }
 

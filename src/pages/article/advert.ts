@@ -27,7 +27,8 @@ export default class AdvertPage extends Page {
       url: '/didoduzi/article/adDetails',
       data: { id },
       success: (ad) => {
-        if (!ad || typeof ad !== 'object') return;
+        if (!ad || typeof ad !== 'object') return this.readFailed(() => this.loadData(id));
+        this.readOk();
         this.detailsData = {
           title: String(ad.title ?? ''),
           url: String(ad.url ?? ''),
@@ -36,6 +37,7 @@ export default class AdvertPage extends Page {
         this.webUrl = ad.url ? (platform().webView.address(String(ad.url)) ?? '') : '';
         this.$didoduzi.title(this.detailsData.title);
       },
+      fail: (f) => this.readFailed(() => this.loadData(id), f),
     });
   }
 }

@@ -17,13 +17,18 @@ export default class ArticleDetailsPage extends Page {
   }
 
   loadData(id: unknown): void {
-    articles.details(id, (a) => {
-      if (!a) return;
-      this.detailsData = a;
-      // A reply after the bar has ended runs it once more from 90 to the end.
-      this.loadProgress = 90;
-      if (!this.timer) this.LoadProgress();
-    });
+    articles.details(
+      id,
+      (a) => {
+        if (!a) return this.readFailed(() => this.loadData(id));
+        this.readOk();
+        this.detailsData = a;
+        // A reply after the bar has ended runs it once more from 90 to the end.
+        this.loadProgress = 90;
+        if (!this.timer) this.LoadProgress();
+      },
+      (f) => this.readFailed(() => this.loadData(id), f),
+    );
   }
 
   onUnload(): void {

@@ -15,8 +15,12 @@ export default class BannerPage extends Page {
       url: '/didoduzi/common/banner_list',
       success: (list) => {
         const ad = Array.isArray(list) ? list.find((a) => Number(a?.id) === this.pageData) : undefined;
+        if (!Array.isArray(list)) return this.readFailed(() => this.getBranner());
+        this.readOk();
         if (ad) this.context = String(ad.content ?? '');
+        else this.badLink('图文信息有误，请返回重试');
       },
+      fail: (f) => this.readFailed(() => this.getBranner(), f),
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { ChatConversation } from '@/store/modules/chat';
+import type { RequestFailure } from '@/common/api';
 import { buildUrl } from '@/runtime';
 import { SwipeRows } from '@/components/swipe-row/swipe';
 import { Page } from '../page';
@@ -17,7 +18,15 @@ export default class MessageCentrePage extends Page {
   }
 
   onShow(): void {
-    void this.$store.dispatch('chat/get');
+    this.loadData();
+  }
+
+  loadData(): void {
+    void this.$store
+      .dispatch('chat/get')
+      .then((failure: RequestFailure | null) =>
+        failure ? this.readFailed(() => this.loadData(), failure) : this.readOk(),
+      );
   }
 
   onUnload(): void {

@@ -22,11 +22,16 @@ export default class ShopInfoPage extends Page {
   }
 
   onLoad(query: Query): void {
+    this.loadData(query.id ?? '');
+  }
+
+  loadData(id: string): void {
     this.$api.get<Shop>({
       url: '/didoduzi/shop/getShopInfo',
-      data: { id: query.id ?? '' },
+      data: { id },
       success: (shop) => {
-        if (!shop || typeof shop !== 'object') return;
+        if (!shop || typeof shop !== 'object') return this.readFailed(() => this.loadData(id));
+        this.readOk();
         this.shopData = {
           ...this.shopData,
           ...shop,
@@ -34,6 +39,7 @@ export default class ShopInfoPage extends Page {
           bio: blockImages(shop.bio),
         };
       },
+      fail: (f) => this.readFailed(() => this.loadData(id), f),
     });
   }
 

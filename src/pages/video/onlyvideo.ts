@@ -79,7 +79,10 @@ export default class OnlyVideoPage extends Page {
       token: this.token,
       done: (reply, status) => {
         this.searched = true;
-        if (status !== 200 || !replied(reply)) return;
+        // No answer is not "no such video": the frame offers the read again.
+        if (status !== 200 || !replied(reply))
+          return this.readFailed(() => this.initGetData(), { statusCode: status, msg: reply.msg });
+        this.readOk();
         const video = pageItems<Video>(reply.data).find((v) => String(v.id) === String(this.clickIdx));
         if (!video) return;
         this.videoData = video;
@@ -87,7 +90,7 @@ export default class OnlyVideoPage extends Page {
         ui.afterRender(() => this.players.context('myVideo').play());
         this.addVideoBrowseNum(video.id);
       },
-      fail: () => (this.searched = true),
+      fail: () => this.readFailed(() => this.initGetData(), {}),
     });
   }
 

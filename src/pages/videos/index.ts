@@ -138,8 +138,13 @@ export default class VideosPage extends Page {
         page,
       },
       token: this.token,
-      done: guard((reply) => {
-        if (!replied(reply)) return giveBack();
+      done: guard((reply, status) => {
+        if (!replied(reply)) {
+          giveBack();
+          if (page === 1) this.readFailed(() => this.replaceList(), { statusCode: status, msg: reply.msg });
+          return;
+        }
+        if (page === 1) this.readOk();
         this.loading = false;
         this.loaded = true;
         const items = pageItems<Video>(reply.data);
@@ -153,7 +158,10 @@ export default class VideosPage extends Page {
         if (this.currentSwiper >= items.length) this.currentSwiper = 0;
         if (items.length) ui.afterRender(() => this.startCurrent());
       }),
-      fail: guard(giveBack),
+      fail: guard(() => {
+        giveBack();
+        if (page === 1) this.readFailed(() => this.replaceList(), {});
+      }),
     });
   }
 
@@ -167,6 +175,8 @@ export default class VideosPage extends Page {
     this.currentTab = index;
     this.videoContext?.pause();
     this.videoList = [];
+    // Another feed: nothing of it is shown yet, so its failed first page holds the tab.
+    this.firstRead.reset();
     this.replaceList();
   }
 

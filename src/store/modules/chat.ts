@@ -2,7 +2,7 @@ import type { Module } from 'vuex';
 import { platform, NETWORK_TIMEOUT, type SocketConnection } from '@/platform';
 import { events } from '@/runtime';
 import { clientConfig } from '@/common/config';
-import { $api } from '@/common/api';
+import { $api, type RequestFailure } from '@/common/api';
 import type { ChatMessage } from '@/common/didoduzi';
 
 export const CHAT_CLIENT_ID_KEY = 'didoduzi:chat_client_id';
@@ -187,13 +187,19 @@ export function chatModule(): Module<ChatState, unknown> {
         open = false;
         c?.close();
       },
-      get({ commit }) {
-        $api.post<ChatConversation[]>({
-          url: '/didoduzi/chat/getChatList',
-          quiet: true,
-          success: (list) => commit('setList', visible(Array.isArray(list) ? list : [])),
-          fail: () => {},
-        });
+      /** Reads the conversations; answers the failure, or null once the list is in. */
+      get({ commit }): Promise<RequestFailure | null> {
+        return new Promise((resolve) =>
+          $api.post<ChatConversation[]>({
+            url: '/didoduzi/chat/getChatList',
+            quiet: true,
+            success: (list) => {
+              commit('setList', visible(Array.isArray(list) ? list : []));
+              resolve(null);
+            },
+            fail: (f) => resolve(f),
+          }),
+        );
       },
       update(
         { commit },

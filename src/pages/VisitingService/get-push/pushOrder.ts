@@ -39,11 +39,12 @@ export default class DemandHallPage extends Page {
     this.$api.get<Array<Pick<ServiceCategory, 'id' | 'name'>>>({
       url: '/server/index/needcate',
       success: (rows) => {
+        this.readOk();
         this.classesLoaded = true;
         this.list = [{ id: '', name: '全部' }, ...(Array.isArray(rows) ? rows : [])];
         this.getOrderList();
       },
-      fail: () => (this.classesLoaded = true),
+      fail: (f) => this.readFailed(() => this.getClassList(), f),
     });
   }
 

@@ -30,13 +30,15 @@ export default class ClassficationPage extends Page {
   }
 
   getClassIfy(): void {
-    // A page still coming from before this show belongs to a list nobody shows any more.
-    this.goods = this.newGoods();
-    this.goods.status = 'loading';
+    if (!this.classIfyList.length) this.goods.status = 'loading';
     const guard = this.cates.next();
     this.$api.get<ServiceCategory[]>({
       url: '/server/index/cate',
       success: guard((rows) => {
+        this.readOk('cate');
+        // A page still coming from before this show belongs to a list nobody shows any more.
+        this.goods = this.newGoods();
+        this.firstRead.reset('list');
         this.classIfyList = Array.isArray(rows) ? rows : [];
         if (!this.classIfyList.length) {
           this.category_id = 0;
@@ -46,13 +48,14 @@ export default class ClassficationPage extends Page {
         this.category_id = this.classIfyList[0].id;
         this.getCartList();
       }),
-      fail: guard(() => (this.goods.status = 'nomore')),
+      // Failed again after a show, the page keeps what it showed.
+      fail: guard((f) => this.readFailed(() => this.getClassIfy(), f, 'cate')),
     });
   }
 
   /** The current category's first page. */
   getCartList(): void {
-    this.goods.refresh();
+    this.readList(this.goods, 'list');
   }
 
   scrolltolower(): void {
@@ -64,6 +67,7 @@ export default class ClassficationPage extends Page {
     if (String(category.id) === String(this.category_id)) return;
     this.category_id = category.id;
     this.goods.list = [];
+    this.firstRead.reset('list');
     this.getCartList();
   }
 

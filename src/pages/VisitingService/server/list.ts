@@ -42,7 +42,7 @@ export default class ServiceListPage extends Page {
 
   loadData(): void {
     if (this.type === 1) {
-      this.paged.refresh();
+      this.readList(this.paged);
       return;
     }
     this.wholeStatus = 'loading';
@@ -50,10 +50,11 @@ export default class ServiceListPage extends Page {
       url: '/server/index/service_list',
       data: { page: 1, cate: serviceRow(this.type).cate },
       success: (rows) => {
+        this.readOk();
         this.whole = Array.isArray(rows) ? rows : [];
         this.wholeStatus = 'nomore';
       },
-      fail: () => (this.wholeStatus = 'nomore'),
+      fail: (f) => this.readFailed(() => this.loadData(), f),
     });
   }
 

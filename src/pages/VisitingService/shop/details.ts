@@ -54,17 +54,33 @@ export default class ServiceShopPage extends Page {
   }
 
   loadData(): void {
-    serviceShops.one(this.id, (shop) => {
-      this.details = shop ?? {};
-      this.list1 = Array.isArray(shop?.images_text) ? shop.images_text : [];
-    });
+    this.loadShop();
+    this.loadNotices();
+    switches.config('is_look', (v) => (this.isLook = phoneVisible(this.vip, v?.info)));
+  }
+
+  loadShop(): void {
+    serviceShops.one(
+      this.id,
+      (shop) => {
+        this.readOk('shop');
+        this.details = shop ?? {};
+        this.list1 = Array.isArray(shop?.images_text) ? shop.images_text : [];
+      },
+      (f) => this.readFailed(() => this.loadShop(), f, 'shop'),
+    );
+  }
+
+  loadNotices(): void {
     this.$api.get<PagedReply<ShopNotice>>({
       url: '/server/index/notice',
       data: { shop_id: this.id },
-      success: (reply) =>
-        (this.noticeList = (Array.isArray(reply?.data) ? reply.data : []).map((n) => n.title)),
+      success: (reply) => {
+        this.readOk('notices');
+        this.noticeList = (Array.isArray(reply?.data) ? reply.data : []).map((n) => n.title);
+      },
+      fail: (f) => this.readFailed(() => this.loadNotices(), f, 'notices'),
     });
-    switches.config('is_look', (v) => (this.isLook = phoneVisible(this.vip, v?.info)));
   }
 
   swiped(index: number): void {

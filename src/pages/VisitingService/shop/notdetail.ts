@@ -22,12 +22,13 @@ export default class NoticeDetailPage extends Page {
       url: '/server/index/notice',
       data: { id: this.detail_id },
       success: (reply) => {
+        this.readOk();
         this.loaded = true;
         const n = Array.isArray(reply?.data) ? reply.data[0] : undefined;
         this.detail = n ?? {};
         this.imageList = splitImages(n?.image).map((p) => this.$imgUrl(p));
       },
-      fail: () => (this.loaded = true),
+      fail: (f) => this.readFailed(() => this.getDetail(), f),
     });
   }
 

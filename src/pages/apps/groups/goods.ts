@@ -147,8 +147,10 @@ export default class GroupGoodsPage extends GoodsPageBase<GroupGoods, GroupSheet
       url: '/didoduzi/groups/product/goods',
       data: { ...this.query, latitude: home.latitude, longitude: home.longitude },
       success: (data) => {
+        if (!data || typeof data !== 'object') return this.readFailed(() => this.loadData());
+        this.readOk();
         const base = placeholder();
-        const goods = { ...base, ...(data ?? {}) } as GroupGoods;
+        const goods = { ...base, ...data } as GroupGoods;
         goods.groups = { ...base.groups, ...(goods.groups ?? {}) };
         goods.groups.list = Array.isArray(goods.groups.list) ? goods.groups.list : [];
         goods.groups.ladder = Array.isArray(goods.groups.ladder) ? goods.groups.ladder : [];
@@ -164,7 +166,7 @@ export default class GroupGoodsPage extends GoodsPageBase<GroupGoods, GroupSheet
         initSpecState(goods.spu, goods.sku, this);
         this.measureLater();
       },
-      fail: () => {},
+      fail: (f) => this.readFailed(() => this.loadData(), f),
     });
   }
 

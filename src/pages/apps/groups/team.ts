@@ -85,11 +85,12 @@ export default class GroupTeamPage extends Page {
       url: '/didoduzi/groups/team/getGroupsDetails',
       data: { id: this.group_no },
       success: (d) => {
-        if (!d) return;
+        if (!d || typeof d !== 'object') return this.readFailed(() => this.loadData());
+        this.readOk();
         this.data = { ...d, team: Array.isArray(d.team) ? d.team : [] };
         this.loading = true;
       },
-      fail: () => {},
+      fail: (f) => this.readFailed(() => this.loadData(), f),
     });
   }
 

@@ -96,7 +96,7 @@ export default class MyServiceOrdersPage extends Page {
   }
 
   getOrderList(): void {
-    this.orders.refresh();
+    this.readList(this.orders);
   }
 
   onReachBottom(): void {
@@ -111,6 +111,8 @@ export default class MyServiceOrdersPage extends Page {
 
   updatOrderList(): void {
     this.orders.list = [];
+    // The list starts over with nothing shown: its failed first page holds the page.
+    this.firstRead.reset();
     this.getOrderList();
   }
 

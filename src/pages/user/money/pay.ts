@@ -1,5 +1,5 @@
 import { platform, type PaymentError } from '@/platform';
-import { Busy, buildUrl, parseJsonParam, ui } from '@/runtime';
+import { Busy, buildUrl, parseJsonParam, recordId, ui } from '@/runtime';
 import { bcadd, bcsub } from '@/common/money';
 import type { CreatedOrder } from '@/common/order/checkout';
 import {
@@ -21,6 +21,11 @@ export interface PendingPayment {
   order_no: string;
   pay_no: string;
   order_id: number | string;
+}
+
+/** An order of a confirmation's hand-off that can be paid: it names its order. */
+function payableOrder(o: unknown): boolean {
+  return !!o && typeof o === 'object' && (o as CreatedOrder).order_id !== undefined;
 }
 
 function orderLine(orderNo: unknown, kind: unknown): string {
@@ -45,6 +50,7 @@ export default class CashierPage extends Page {
   paying = new Busy();
   /** Paid: the cashier takes no more payments. */
   paid = false;
+  /** The order's amount is still to be read: the method list waits for it. */
   private pendingOrder = false;
   private balanceKnown = false;
   private listBuilt = false;
@@ -62,20 +68,28 @@ export default class CashierPage extends Page {
 
   onLoad(query: Record<string, string>): void {
     const list = parseJsonParam<unknown>(query.data, null);
-    if (Array.isArray(list) && list.length > 0) {
+    if (Array.isArray(list) && list.length > 0 && list.every(payableOrder)) {
       this.takeOrders(list as CreatedOrder[]);
       this.token = query.token ?? '';
-    } else if (query.order_id) {
+    } else if (query.data === undefined && recordId(query.order_id)) {
       this.loadPending(query.order_id, query.order_type);
+    } else {
+      // Nothing that can be paid: no order, an unreadable list, or a list without its pay token.
+      return this.badLink('订单信息有误，请返回重试');
     }
+    this.loadBalance();
+  }
+
+  loadBalance(): void {
     this.$api.post<string | number>({
       url: '/didoduzi/pay/getBalance',
       success: (money) => {
+        this.readOk('balance');
         this.$store.commit('user/setUserInfo', { money });
         this.balanceKnown = true;
         this.buildWhenReady();
       },
-      fail: () => {},
+      fail: (f) => this.readFailed(() => this.loadBalance(), f, 'balance'),
     });
   }
 
@@ -96,26 +110,26 @@ export default class CashierPage extends Page {
   }
 
   private loadPending(orderId: string, orderType: string | undefined): void {
+    const again = () => this.loadPending(orderId, orderType);
     this.pendingOrder = true;
     ui.showLoading({ title: '结算中...' });
     this.$api.post<PendingPayment>({
       url: '/didoduzi/pay/getPay',
       data: { order_id: orderId, order_type: orderType },
       success: (p) => {
-        if (!p) return;
+        if (!p || typeof p !== 'object') return this.readFailed(again, null, 'order');
+        this.readOk('order');
+        this.pendingOrder = false;
         this.token = String(p.token ?? '');
         this.price = String(p.price ?? '0.00');
         this.order_type = String(p.order_type ?? '');
         this.order_pay_no = String(p.pay_no ?? '');
         this.order_id = p.order_id;
         this.order_no = orderLine(p.order_no, p.order_type);
-      },
-      fail: () => {},
-      complete: () => {
-        ui.hideLoading();
-        this.pendingOrder = false;
         this.buildWhenReady();
       },
+      fail: (f) => this.readFailed(again, f, 'order'),
+      complete: () => ui.hideLoading(),
     });
   }
 

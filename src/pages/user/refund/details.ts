@@ -45,9 +45,11 @@ export default class RefundDetailsPage extends Page {
       url: REFUND_PATHS.info,
       data: { id: this.id },
       success: (r) => {
-        if (r && typeof r === 'object') this.refund = r;
+        if (!r || typeof r !== 'object') return this.readFailed(() => this.loadData());
+        this.readOk();
+        this.refund = r;
       },
-      fail: () => {},
+      fail: (f) => this.readFailed(() => this.loadData(), f),
     });
   }
 

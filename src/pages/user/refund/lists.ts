@@ -35,7 +35,7 @@ export default class RefundListPage extends Page {
   }
 
   onLoad(): void {
-    this.refunds.refresh();
+    this.readList(this.refunds);
   }
 
   onPullDownRefresh(): void {

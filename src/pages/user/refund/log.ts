@@ -7,14 +7,19 @@ export default class RefundLogPage extends Page {
   loaded = false;
 
   onLoad(query: Record<string, string>): void {
+    this.loadData(query.id ?? '');
+  }
+
+  loadData(id: string): void {
     this.$api.get<RefundLogEntry[]>({
       url: REFUND_PATHS.log,
-      data: { id: query.id ?? '' },
+      data: { id },
       success: (rows) => {
+        this.readOk();
         this.list = Array.isArray(rows) ? rows : [];
         this.loaded = true;
       },
-      fail: () => (this.loaded = true),
+      fail: (f) => this.readFailed(() => this.loadData(id), f),
     });
   }
 
