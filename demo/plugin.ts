@@ -8,6 +8,7 @@ import { amapMiddleware } from './amap.ts';
 import { uploadMiddleware } from './uploads.ts';
 import { demoKind, demoSession } from './state.ts';
 import { attachChatSocket, chatMiddleware } from './chat.ts';
+import { liveStreamMiddleware } from './live-stream.ts';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static', import.meta.url));
 const API_BASE = '/api';
@@ -20,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.m4s': 'video/iso.segment',
   '.json': 'application/json',
 };
 
@@ -141,6 +143,7 @@ export function demoBackend(): Plugin {
       server.middlewares.use(h5Middleware());
       server.middlewares.use(amapMiddleware());
       server.middlewares.use(uploadMiddleware());
+      server.middlewares.use(liveStreamMiddleware());
       server.middlewares.use(demoMiddleware());
     },
     configurePreviewServer(server) {
@@ -149,6 +152,7 @@ export function demoBackend(): Plugin {
       server.middlewares.use(h5Middleware());
       server.middlewares.use(amapMiddleware());
       server.middlewares.use(uploadMiddleware());
+      server.middlewares.use(liveStreamMiddleware());
       server.middlewares.use(demoMiddleware());
     },
   };

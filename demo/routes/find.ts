@@ -6,7 +6,8 @@ import { goodsRoutes } from './goods.ts';
 
 // Discover: posts of every kind, profiles with follows and fans, likes, comments, themes, the
 // feed, searches, publishing (bought goods, a video upload proof, the post itself) and the live
-// broadcasts. Shop profiles ("S…") keep the shop fronts' answers.
+// marks of goods 1 and 2 (the broadcasts are in ./live). Shop profiles ("S…") keep the shop fronts'
+// answers.
 
 const G = '/uploads/goods-detail/';
 const V = '/uploads/video/';
@@ -51,7 +52,7 @@ const THEMES = [
   { id: 4, name: '落霞', color: '#f6d5c8', image: '/uploads/pages/poster.png' },
 ];
 
-const goodsOf = (ids: number[]) =>
+export const goodsOf = (ids: number[]) =>
   ids
     .map((id) => catalogue.find((g) => g.id === id))
     .filter((g) => !!g)
@@ -226,31 +227,6 @@ function view(p: Post, me: string) {
 const visible = (p: Post) => p.state === 'normal' && p.type !== 'activity';
 const pageOf = (req: DemoRequest) => req.query.page ?? req.body.page;
 
-// The live broadcasts: 7 is on the air, 8 has ended.
-const LIVES = [
-  {
-    id: 7,
-    state: 'live',
-    title: '鲜果直播间',
-    image: '/uploads/home/shop1.jpg',
-    like: 2680,
-    views: 15320,
-    goodsnum: 3,
-    goods: goodsOf([1, 2, 3]),
-    shop: { avatar: demoShops[0].avatar, shopname: demoShops[0].shopname },
-  },
-  {
-    id: 8,
-    state: 'end',
-    title: '咖啡专场',
-    image: '/uploads/home/shop2.jpg',
-    like: 0,
-    views: 860,
-    goodsnum: 2,
-    goods: goodsOf([2]),
-    shop: { avatar: demoShops[0].avatar, shopname: demoShops[0].shopname },
-  },
-];
 // Goods 1 shows the broadcast on the air; goods 2 a mark sent just before its broadcast ended.
 const LIVE_GOODS: Record<string, number> = { 1: 7, 2: 8 };
 
@@ -273,13 +249,6 @@ export const findRoutes: DemoRoutes = {
     }
     return answer;
   },
-  'GET /didoduzi/live/getLive': (req) => {
-    const live = req.query.id
-      ? LIVES.find((l) => String(l.id) === String(req.query.id))
-      : LIVES.find((l) => l.state === 'live');
-    return live ? ok(live) : fail('直播不存在');
-  },
-
   'GET /didoduzi/find/find/getFeed': (req) => {
     const me = meOf(req);
     const type = String(req.query.type ?? 'selected');

@@ -26,6 +26,7 @@ import { mineRoutes } from './mine.ts';
 import { chatRoutes } from './chat.ts';
 import { noticeRoutes } from './notices.ts';
 import { findRoutes } from './find.ts';
+import { liveRoutes } from './live.ts';
 import { demandRoutes } from './demands.ts';
 import { groupRoutes } from './groups.ts';
 import { articleRoutes } from './articles.ts';
@@ -65,6 +66,7 @@ export const demoRoutes: DemoRoutes = {
   ...noticeRoutes,
   // After the shop and goods routes: it answers their profiles, posts and a goods on the air.
   ...findRoutes,
+  ...liveRoutes,
   ...demandRoutes,
   ...enterRoutes,
   // After the home and service routes: it answers their articles too.

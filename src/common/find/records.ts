@@ -73,7 +73,10 @@ export interface Live {
   /** "end" once the broadcast is over; the room then gives way to the ended-live page. */
   state?: string;
   title?: string;
+  /** The goods presented in the broadcast. */
   goods?: FindGoods[];
+  /** Address of the broadcast's HLS playlist (a path is on the image domain). */
+  stream?: string;
 }
 
 export const DEFAULT_COLOR = '#e9dacd';
