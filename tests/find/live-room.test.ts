@@ -79,11 +79,17 @@ describe('live room', () => {
         2,
       ]);
     }
+    expect(room.firstRead.failed).toBe(phase === 'failed');
     if (phase !== 'failed') return;
+    // The frame's "重新加载" asks for the same broadcast again.
     h.fake.on('GET ' + READ, reply(live()));
-    room.load();
+    room.firstRead.retry();
     await h.flush();
-    expect([room.phase, h.fake.sent(READ)[1].data]).toEqual(['live', { id: '7' }]);
+    expect([room.phase, room.firstRead.failed, h.fake.sent(READ)[1].data]).toEqual([
+      'live',
+      false,
+      { id: '7' },
+    ]);
   });
 
   it('opened without an id (the scanner) reads the broadcast on the air', async () => {

@@ -2,7 +2,7 @@
 //   GET  /didoduzi/live/getLive  `id` (optional: without one, the broadcast on the air now, as the
 //        scanner opens the room) → a `Live` record, whose `stream` is the broadcast's HLS playlist
 //   POST /didoduzi/live/like     `id` → `{ like }`: the broadcast's likes with this one
-import { $api } from '../api';
+import { $api, type RequestFailure } from '../api';
 import { appContext } from '../context';
 import { Busy, navigateTo } from '@/runtime';
 import { LOGIN_ROUTE } from './toggle';
@@ -25,7 +25,7 @@ export function loadLive(
   id: unknown,
   found: (live: Live) => void,
   missing: () => void,
-  failed: () => void = missing,
+  failed: (failure: RequestFailure) => void = missing,
 ): void {
   const key = id === undefined || id === null || id === 'undefined' ? '' : String(id);
   $api.get<Live>({
@@ -33,7 +33,7 @@ export function loadLive(
     data: key ? { id: key } : {},
     quiet: true,
     success: (live) => (live && typeof live === 'object' ? found({ ...emptyLive(), ...live }) : missing()),
-    fail: (f) => (f.statusCode === 200 ? missing() : failed()),
+    fail: (f) => (f.statusCode === 200 ? missing() : failed(f)),
   });
 }
 

@@ -19,7 +19,7 @@ export class LiveRoomPage extends Page {
   live: Live = emptyLive();
   /**
    * "loading"; "live" (on the air); "ended" (it ended while the room was open); "none" (no
-   * broadcast found); "failed" (the read got no answer: a retry is offered).
+   * broadcast found); "failed" (the read got no answer: the frame offers it again).
    */
   phase: LivePhase = 'loading';
   goodsShow = false;
@@ -83,12 +83,20 @@ export class LiveRoomPage extends Page {
           redirectTo({ url: buildUrl('/pages/page/end_live', { id: String(live.id) }) });
           return;
         }
+        this.readOk();
         this.live = live;
         this.phase = 'live';
         if (this.shown) this.startRefresh();
       },
-      () => (this.phase = 'none'),
-      () => (this.phase = 'failed'),
+      () => {
+        this.readOk();
+        this.phase = 'none';
+      },
+      // No answer: the frame's failure state asks for the same broadcast again.
+      (failure) => {
+        this.phase = 'failed';
+        this.readFailed(() => this.load(id), failure);
+      },
     );
   }
 
