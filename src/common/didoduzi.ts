@@ -56,6 +56,12 @@ function absoluteImage(url: string): string {
   return joinUrl(clientConfig.cdnurl, url);
 }
 
+/** Whether an image address names a file: not blank, not ending on a bare directory. */
+function namesFile(url: string): boolean {
+  const s = url.trim();
+  return s !== '' && !s.endsWith('/');
+}
+
 function timeFormat(time: number | string, pattern = 'yyyy-mm-dd'): string {
   const t = Number(time);
   if (!Number.isFinite(t) || t <= 0) return '';
@@ -155,7 +161,8 @@ export const $didoduzi = markRaw({
     placeholder?: 'avatar' | 'transparent',
     format?: 'png',
   ): string {
-    if (!url) {
+    // With a placeholder, an address that names no file (a bare image base) is no picture either.
+    if (!url || (placeholder && !namesFile(url))) {
       if (placeholder === 'avatar') return $didoduzi.appstc('/common/avatar.png');
       if (placeholder === 'transparent') return TRANSPARENT;
       return '';
@@ -170,6 +177,13 @@ export const $didoduzi = markRaw({
     }
     if (format) ops.push(`format,${format}`);
     return abs + (abs.includes('?') ? '&' : '?') + 'x-oss-process=image/' + ops.join('/');
+  },
+  /**
+   * A person's or a shop's picture, `size` px square (unscaled without a size): every avatar is
+   * resolved here, so one without a picture shows the packaged default avatar.
+   */
+  avatar(url: unknown, size = 0): string {
+    return $didoduzi.oss(typeof url === 'string' ? url : '', size, size, 2, 'avatar');
   },
   appstc(path: string): string {
     const rel = path.startsWith('/') ? path : '/' + path;

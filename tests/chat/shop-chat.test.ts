@@ -65,6 +65,8 @@ describe('shop chat', () => {
     });
     const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
     expect(ids(page)).toEqual([40, 41]);
+    // Records whose sender has no avatar show the default one, not the image base.
+    expect(page.avatarOf(page.msgList[0])).toBe(page.$didoduzi.appstc('/common/avatar.png'));
     // The jump to the newest record is not animated: an animated one passes the top and pages on.
     expect([page.scrollToView, page.scrollSmooth]).toEqual(['msg' + page.msgList[1].key, false]);
     const first = page.msgList[0].key;

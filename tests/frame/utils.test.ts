@@ -99,6 +99,19 @@ describe('$didoduzi', () => {
     expect($didoduzi.oss('http://x/a.png', 414, 0, 2, undefined, 'png')).toContain('x-oss-process=image/');
   });
 
+  it.each([
+    ['', 0, 'default'],
+    [null, 0, 'default'],
+    [undefined, 40, 'default'],
+    ['  ', 0, 'default'],
+    [clientConfig.cdnurl + '/', 0, 'default'],
+    ['/u/a.png', 0, clientConfig.cdnurl + '/u/a.png'],
+    ['https://x/a.png', 0, 'https://x/a.png'],
+    ['https://x/a.png', 40, 'https://x/a.png?x-oss-process=image/resize,m_fill,w_80,h_80'],
+  ])('the avatar of %j at %i px is %s', (url, size, src) => {
+    expect($didoduzi.avatar(url, size)).toBe(src === 'default' ? $didoduzi.appstc('/common/avatar.png') : src);
+  });
+
   it('copy without a toast, and with one', () => {
     $didoduzi.copy('https://admin', false);
     expect(h.fake.clipboardText).toBe('https://admin');

@@ -227,8 +227,7 @@ export default class ShopChatPage extends ChatPage {
   }
 
   avatarOf(row: ShownRecord): string {
-    const a = String(row.rec.form?.avatar ?? '');
-    return a.includes('http') ? a : this.$imageDomin + a;
+    return this.$didoduzi.avatar(row.rec.form?.avatar);
   }
 
   playVoice(row: ShownRecord): void {

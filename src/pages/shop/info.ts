@@ -14,7 +14,7 @@ export default class ShopInfoPage extends Page {
   private following = new Busy();
 
   get avatar(): string {
-    return this.$didoduzi.oss(this.$imageDomin + String(this.shopData.avatar ?? ''), 52, 52, 2, 'avatar');
+    return this.$didoduzi.avatar(this.shopData.avatar, 52);
   }
 
   get followed(): boolean {
