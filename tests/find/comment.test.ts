@@ -46,6 +46,22 @@ describe('comment box', () => {
     expect(shown.querySelector('script, img, b')).toBeNull();
   });
 
+  it('names the commenter from `user` or the flat fields, else 匿名用户', async () => {
+    h = harness();
+    view = await mount(RuvoComment, {
+      commentList: [
+        { id: 1, user: { nickname: '阿岚', avatar: '/u/1.png' }, content: 'a' },
+        { id: 2, nickname: '路人', avatar: '', content: 'b' },
+        { id: 3, user: null, content: 'c' },
+      ],
+    });
+    expect(view.findAll('.who').map((n) => n.textContent)).toEqual(['阿岚', '路人', '匿名用户']);
+    const pictures = view.findAll('img.avatar').map((i) => i.getAttribute('src'));
+    expect(pictures[0]).toContain('/u/1.png');
+    expect(pictures[1]).toContain('/common/avatar.png');
+    expect(pictures[2]).toBe(pictures[1]);
+  });
+
   it('sends a guest to the login page and nothing to the backend', async () => {
     await comments(false);
     await write('好吃');

@@ -98,6 +98,24 @@ export function authorOf(rec: Pick<FindPost, 'user' | 'shop'> | Pick<FindUser, '
   return { name: rec.user?.nickname ?? '', avatar: rec.user?.avatar ?? '' };
 }
 
+/** A comment of a discover post as the comment list sends it: the commenter flat or as `user`. */
+export interface FindComment {
+  id?: number | string;
+  nickname?: string;
+  avatar?: string;
+  user?: { nickname?: string; avatar?: string } | null;
+  content?: string;
+  createtime?: number;
+}
+
+/** Who wrote a comment: its `user` (the shape of a post's author), else the flat fields. */
+export function commenter(c: FindComment): { name: string; avatar: string } {
+  return {
+    name: c.user?.nickname || c.nickname || '匿名用户',
+    avatar: c.user?.avatar || c.avatar || '',
+  };
+}
+
 /** A counter as shown: a number, never below 0. */
 export function counter(value: unknown): number {
   const n = Number(value);

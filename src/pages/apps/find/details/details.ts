@@ -2,8 +2,7 @@ import { buildUrl, navigateTo, Latest } from '@/runtime';
 import { platform } from '@/platform';
 import { findPages, type FindPages } from '@/common/find/lists';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
-import { shopOf, type FindPost } from '@/common/find/records';
-import type { FindComment } from '@/components/ruvo-comment/ruvo-comment.vue';
+import { shopOf, type FindComment, type FindPost } from '@/common/find/records';
 import { Page } from '../../../page';
 
 function placeholder(): FindPost {
