@@ -109,7 +109,9 @@ describe('$didoduzi', () => {
     ['https://x/a.png', 0, 'https://x/a.png'],
     ['https://x/a.png', 40, 'https://x/a.png?x-oss-process=image/resize,m_fill,w_80,h_80'],
   ])('the avatar of %j at %i px is %s', (url, size, src) => {
-    expect($didoduzi.avatar(url, size)).toBe(src === 'default' ? $didoduzi.appstc('/common/avatar.png') : src);
+    expect($didoduzi.avatar(url, size)).toBe(
+      src === 'default' ? $didoduzi.appstc('/common/avatar.png') : src,
+    );
   });
 
   it('copy without a toast, and with one', () => {
