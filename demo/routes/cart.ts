@@ -52,7 +52,8 @@ export const cartRoutes: DemoRoutes = {
     for (const line of incoming) {
       if (!line || !line.goods_id) continue;
       const same = cart.find((l) => sameLine(l, line));
-      if (same) same.number += Math.max(1, Number(line.number) || 1);
+      // Each line is written as the app's cart holds it.
+      if (same) Object.assign(same, line, { number: Math.max(1, Number(line.number) || 1) });
       else cart.push({ ...line, number: Math.max(1, Number(line.number) || 1) });
     }
     const shopId = req.body.shop_id;

@@ -27,8 +27,9 @@ export interface CartCallbacks<T> {
 }
 
 /**
- * POST "/didoduzi/cart/synchro": merges the lines in `cart` (null: none) into the backend cart and
- * answers with its lines, those of `shop_id` only when one is given.
+ * POST "/didoduzi/cart/synchro": writes the lines in `cart` (null: none) into the backend cart, each
+ * as the cart holds it (its `number` replaces the backend's), and answers with the cart's lines,
+ * those of `shop_id` only when one is given.
  */
 export function cartSynchro(
   params: { cart: BackendCartLine[] | null; shop_id?: number | string },

@@ -53,14 +53,14 @@ const cents = (price: string) => Math.round(Number(price) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 const key = (l: any) => `${l.goods_id}:${Number(l.sku_id) || 0}`;
 
-/** A small backend cart behind the fake platform. */
-function backend(h: Harness) {
-  let cart: Array<Record<string, any>> = [];
+/** A small backend cart behind the fake platform; the synchronisation sets the lines it gets. */
+function backend(h: Harness, held: Array<Record<string, any>> = []) {
+  let cart: Array<Record<string, any>> = held;
   const followed = new Set<number>([3]);
   h.fake.on('POST /api/didoduzi/cart/synchro', (req) => {
     for (const l of (req.data.cart as any[]) ?? []) {
       const same = cart.find((c) => key(c) === key(l));
-      if (same) same.number += l.number;
+      if (same) Object.assign(same, l);
       else cart.push({ ...l });
     }
     return { body: { code: 1, msg: '', data: cart.map((c) => ({ ...c })) } };
@@ -207,6 +207,10 @@ describe('cart store', () => {
     h.store.dispatch('cart/add', payload(2, 2));
     h.store.dispatch('cart/add', payload(1, 1));
     await h.flush();
+    // The repeated sku goes to the backend as the cart now holds it.
+    expect(h.fake.last('/api/didoduzi/cart/synchro')?.data.cart).toMatchObject([
+      { goods_id: 2, sku_id: 21, number: 2, sum: '0.20' },
+    ]);
     const state = h.store.state.cart;
     expect(lines(state).map((l) => [key(l), l.number, l.sum])).toEqual([
       ['1:0', 3, '59.70'],
@@ -273,6 +277,28 @@ describe('cart store', () => {
     expect(store.state.cart.cartnum).toBe(2);
     expect(h.fake.storage.get('didoduzi:cart')).toBeFalsy();
     expect(createAppStore().state.cart.list).toEqual([]);
+  });
+
+  it("adds a guest's line to the user's line of the same sku at login", async () => {
+    const h = harness();
+    const be = backend(h, [{ ...payload(3, 1), sum: '33.33' }]);
+    h.store.dispatch('cart/add', payload(3, 2));
+    h.store.dispatch('cart/add', payload(0, 1));
+    await h.store.dispatch('user/login', { userinfo: { id: 1 }, token: 't1' });
+    h.store.dispatch('cart/login');
+    await h.flush();
+    expect(h.fake.sent('/api/didoduzi/cart/synchro').map((r) => r.data.cart?.length ?? null)).toEqual([
+      null,
+      2,
+    ]);
+    expect(be.cart().map((c) => [key(c), c.number, c.sum])).toEqual([
+      ['3:31', 3, '99.99'],
+      ['1:0', 1, '19.90'],
+    ]);
+    expect(lines(h.store.state.cart).map((l) => [key(l), l.number])).toEqual([
+      ['3:31', 3],
+      ['1:0', 1],
+    ]);
   });
 
   it('settles the chosen lines to the order confirmation, a guest to the login', async () => {

@@ -291,34 +291,55 @@ export function cartModule(): Module<CartState, Root> {
         if (owner !== '' && owner !== token) commit('clear');
         owner = token;
         const apply = replies.next()((data: BackendCartLine[]) => commit('load', data));
+        const failed = () => {
+          // The guest's lines stay on the device until the next try.
+          if (guestLines.length) owner = '';
+          commit('loadFailed', true);
+        };
         cartSynchro(
-          { cart: guestLines.length ? guestLines : null },
+          { cart: null },
           {
             quiet: true,
-            success: (data) => {
-              // The guest's lines now live in the user's backend cart, even if a newer reply wins.
-              if (guestLines.length) platform().storage.remove(GUEST_KEY);
-              apply(data);
+            success: (held) => {
+              if (!guestLines.length) return apply(held);
+              // The synchronisation sets each line it is given: a guest's line adds to what the
+              // user's cart already holds of the same goods and sku.
+              const merged = guestLines.map((g) => {
+                const same = held.find((l) => keyOf(l) === keyOf(g));
+                const number = g.number + (same ? count(same.number) : 0);
+                return { ...g, number, sum: bcmul(linePrice(g), number) };
+              });
+              cartSynchro(
+                { cart: merged },
+                {
+                  quiet: true,
+                  success: (data) => {
+                    // The guest's lines now live in the user's backend cart, even if a newer reply wins.
+                    platform().storage.remove(GUEST_KEY);
+                    apply(data);
+                  },
+                  fail: failed,
+                },
+              );
             },
-            fail: () => {
-              // The guest's lines stay on the device until the next try.
-              if (guestLines.length) owner = '';
-              commit('loadFailed', true);
-            },
+            fail: failed,
           },
         );
       },
       /** Resolves true once the line is in the cart (for a user: once the backend holds it). */
-      add({ commit, dispatch, rootState }, payload: Partial<CartLine>): Promise<boolean> {
+      add({ state, commit, dispatch, rootState }, payload: Partial<CartLine>): Promise<boolean> {
         const line = normalise(payload as CartLine, false);
         replies.cancel();
         commit('add', line);
         if (!rootState.user?.isLogin || owner === '') return Promise.resolve(true);
+        // The synchronisation sets the line: it gets the line as the cart now holds it (a sku
+        // already in the cart with its raised number and sum).
+        const held = lines(state).find((l) => keyOf(l) === keyOf(line)) ?? line;
         // Written at once: the mall shop front reads the backend cart right after an add.
         const apply = replies.next()((data: BackendCartLine[]) => commit('load', data));
         return new Promise((resolve) =>
           cartSynchro(
-            { cart: [backendLine(line)] },
+            { cart: [backendLine(held)] },
             {
               success: (data) => {
                 apply(data);
