@@ -53,3 +53,41 @@ describe('discover road', () => {
     await close();
   }, 90000);
 });
+
+describe('discover feed swiper', () => {
+  it('is as high as the window and turns round the tabs on a sideways drag', async () => {
+    const { page, close } = await openSignedIn();
+    await page.evaluate(open, '/pages/find');
+    const feed = page.locator('[data-route="/pages/find"]');
+    await feed.locator('.card').first().waitFor();
+    const box = await feed.locator('.feed-swiper').boundingBox();
+    expect(box?.height).toBe(await page.evaluate(() => window.innerHeight));
+    expect(await feed.locator('.feed-swiper-item').count()).toBe(1);
+
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, 400);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, 402);
+      await page.mouse.up();
+      // The turn ends before the next drag: the swiper takes none while it moves.
+      await page.waitForTimeout(600);
+    };
+    const marked = () => feed.locator('.tab.on').textContent();
+    // A short drag springs back on the same tab.
+    await drag(300, 260);
+    expect((await marked())?.trim()).toBe('精选');
+    // Left: the next tab, videos only; right twice: back past 精选, round to 关注.
+    await drag(320, 40);
+    await expect.poll(async () => (await marked())?.trim()).toBe('视频');
+    await expect.poll(() => feed.locator('.card .type').allTextContents()).toEqual(['视频']);
+    await drag(40, 320);
+    await expect.poll(async () => (await marked())?.trim()).toBe('精选');
+    await drag(40, 320);
+    await expect.poll(async () => (await marked())?.trim()).toBe('关注');
+    // The followed profiles' posts; a tap, not a drag, still opens one.
+    await feed.locator('.card').first().waitFor();
+    await feed.locator('.card .cover').first().click();
+    await page.locator('[data-route="/pages/apps/find/details/details"]').waitFor();
+    await close();
+  }, 60000);
+});

@@ -249,20 +249,6 @@ export const findRoutes: DemoRoutes = {
     }
     return answer;
   },
-  'GET /didoduzi/find/find/getFeed': (req) => {
-    const me = meOf(req);
-    const type = String(req.query.type ?? 'selected');
-    let all = posts.filter(visible);
-    if (type === 'video') all = all.filter((p) => p.type === 'video');
-    if (type === 'find') all = me ? all.filter((p) => followsOf(me).has(p.user_no)) : [];
-    return ok(
-      paged(
-        all.map((p) => view(p, me)),
-        pageOf(req),
-        6,
-      ),
-    );
-  },
   'GET /didoduzi/find/find/getDetails': (req) => {
     const p = posts.find((x) => String(x.id) === String(req.query.id));
     return p && p.state === 'normal' ? ok(view(p, meOf(req))) : fail('内容不存在');
@@ -271,6 +257,15 @@ export const findRoutes: DemoRoutes = {
     const no = String(req.query.user_no ?? '');
     if (no.startsWith('S')) return findShops['GET /didoduzi/find/find/getList'](req);
     const me = meOf(req);
+    // Without an author: every published post, the discover feed's read.
+    if (!no)
+      return ok(
+        paged(
+          posts.filter(visible).map((p) => view(p, me)),
+          pageOf(req),
+          6,
+        ),
+      );
     // The author's own home lists every state; others see published posts only.
     const mine = no === me || !!req.query.home;
     const all = posts.filter((p) => p.user_no === no && String(p.id) !== String(req.query.find_id ?? ''));

@@ -1,28 +1,30 @@
 import { buildUrl, navigateTo } from '@/runtime';
 import { platform } from '@/platform';
-import { findPages, type FindPages } from '@/common/find/lists';
+import { followFeed, selectedFeed, videoFeed, type FeedList } from '@/common/find/feed';
 import { FindToggles } from '@/common/find/toggle';
 import type { FindPost } from '@/common/find/records';
+import type { SwiperEvent } from '@/components/find/feed-swiper.vue';
 import { Page } from './page';
 
 export const FIND_TABS = ['find', 'selected', 'video'] as const;
 export type FindTab = (typeof FIND_TABS)[number];
 
 /**
- * The discover feed: the posts of the tab chosen in the header (GET "/didoduzi/find/find/getFeed"
- * with `type` and `page`), each tab its own list kept while another is shown.
+ * The discover feed: the posts of the tab chosen in the header, each tab its own list kept while
+ * another is shown ("关注" the followed profiles' posts, "精选" every post, "视频" the video posts).
+ * A sideways swipe of the feed turns to the tab beside, round from the last to the first.
  */
 export default class FindPage extends Page {
   currentId: FindTab = 'selected';
   ruvosys = { windowHeight: 667, windowWidth: 375, windowBottom: 0, headHeight: 44, headTop: 0 };
-  feeds = {} as Record<FindTab, FindPages<FindPost>>;
+  feeds = {} as Record<FindTab, FeedList>;
   private toggles = new FindToggles();
 
   get common() {
     return this.$store.state.common;
   }
 
-  get feed(): FindPages<FindPost> {
+  get feed(): FeedList {
     return this.feeds[this.currentId];
   }
 
@@ -40,9 +42,11 @@ export default class FindPage extends Page {
       headHeight: sys.height,
       headTop: sys.top,
     };
-    for (const tab of FIND_TABS) {
-      this.feeds[tab] = findPages<FindPost>('get', '/didoduzi/find/find/getFeed', () => ({ type: tab }));
-    }
+    this.feeds = {
+      find: followFeed(() => !!this.$store.state.user.isLogin),
+      selected: selectedFeed(),
+      video: videoFeed(),
+    };
     this.feed.refresh();
   }
 
@@ -52,12 +56,18 @@ export default class FindPage extends Page {
     if (!this.feed.loaded) this.feed.refresh();
   }
 
-  changeCurrent(e: { detail?: { currentItemId?: string } }): void {
-    const id = e?.detail?.currentItemId;
-    if (id) this.onChangeTab(id);
+  /** The swiper turns: to the tab after the current one for a swipe to the left, else the one before. */
+  changeCurrent(e: SwiperEvent): void {
+    const step = e?.detail?.direction;
+    if (!step) return;
+    const at = FIND_TABS.indexOf(this.currentId);
+    this.onChangeTab(FIND_TABS[(at + step + FIND_TABS.length) % FIND_TABS.length]);
   }
 
-  animationFinish(): void {}
+  /** The feed rests on its tab again: a page of its list that failed is asked once more. */
+  animationFinish(): void {
+    if (this.feed.failed) this.feed.next();
+  }
 
   loadMore(): void {
     this.feed.next();

@@ -287,10 +287,9 @@ describe('cart store', () => {
     await h.store.dispatch('user/login', { userinfo: { id: 1 }, token: 't1' });
     h.store.dispatch('cart/login');
     await h.flush();
-    expect(h.fake.sent('/api/didoduzi/cart/synchro').map((r) => r.data.cart?.length ?? null)).toEqual([
-      null,
-      2,
-    ]);
+    expect(
+      h.fake.sent('/api/didoduzi/cart/synchro').map((r) => (r.data.cart as unknown[] | null)?.length ?? null),
+    ).toEqual([null, 2]);
     expect(be.cart().map((c) => [key(c), c.number, c.sum])).toEqual([
       ['3:31', 3, '99.99'],
       ['1:0', 1, '19.90'],

@@ -377,7 +377,7 @@ describe('ended live', () => {
       goodsnum: 0,
       shop: { avatar: '', shopname: '店' },
     });
-    h.fake.ok('GET /api/didoduzi/find/find/getFeed', { data: [], total: 0, current_page: 1, last_page: 1 });
+    h.fake.ok('GET ' + LIST, { data: [], total: 0, current_page: 1, last_page: 1 });
     const page = await h.open<EndLivePage>('/pages/page/end_live?id=8');
     expect([page.live.like, page.live.goodsnum]).toEqual([0, 0]);
     page.backToFind();
