@@ -22,6 +22,18 @@ export function recordId(value: unknown): string {
   return /^[1-9]\d{0,17}$/.test(text) ? text : '';
 }
 
+/** An order number read from a route: letters, digits, "-" and "_" only, else ''. */
+export function recordNo(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : '';
+}
+
+/** An amount read from a route: a decimal of at most two decimals ("0" too), else ''. */
+export function routeAmount(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return /^(\d{1,12}(\.\d{0,2})?|\.\d{1,2})$/.test(text) ? text : '';
+}
+
 /** Encodes a record as JSON for a `data`/`goods`/`item` route value. */
 export function jsonParam(value: unknown): string {
   return JSON.stringify(value);

@@ -1,7 +1,7 @@
 // What the delivery and pick-up order details share: the order read once on load (with the
 // stored position) beside the read marking, copying the order number, cancelling an unpaid order,
 // paying it, and the after-sales entry of the first line.
-import { Busy, Latest, events } from '@/runtime';
+import { Busy, Latest, events, recordId } from '@/runtime';
 import { platform } from '@/platform';
 import { Page } from '@/pages/page';
 import { UPDATE_ORDER_LIST } from '@/components/order-list/order-list';
@@ -34,7 +34,8 @@ export abstract class OrderDetailPage extends Page {
   protected busy = new Busy();
 
   onLoad(query: Record<string, string>): void {
-    this.orderId = query.id ?? '';
+    this.orderId = recordId(query.id);
+    if (!this.orderId) return this.badLink('订单信息有误，请返回重试');
     const s = platform().storage;
     this.longitude = s.get('longitude') ?? '';
     this.latitude = s.get('latitude') ?? '';

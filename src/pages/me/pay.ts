@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { Busy, redirectTo, ui } from '@/runtime';
+import { Busy, redirectTo, routeAmount, ui } from '@/runtime';
 import { payChannelOf, type PayType } from '@/common/payment';
 import { Page } from '../page';
 
@@ -29,7 +29,8 @@ export default class DepositPayPage extends Page {
   private paying = new Busy();
 
   onLoad(query: Record<string, string>): void {
-    this.money = String(query.money ?? '');
+    this.money = routeAmount(query.money);
+    if (!this.money) this.badLink('支付金额有误，请返回重试');
   }
 
   icon(name: string): string {

@@ -1,4 +1,4 @@
-import { events, parseJsonParam, buildUrl, navigateTo } from '@/runtime';
+import { events, parseJsonParam, buildUrl, navigateTo, recordId } from '@/runtime';
 import { bcmul } from '@/common/money';
 import type { ChatMessage } from '@/common/didoduzi';
 import { ChatInput, type ChatContent, type ChatKind } from '@/components/chat-input/chat-input';
@@ -92,6 +92,7 @@ export default class ShopChatPage extends ChatPage {
   ];
 
   onLoad(query: Record<string, string>): void {
+    if (!recordId(query.user_id)) return this.badLink('聊天对象有误，请返回重试');
     this.openChat(() => {
       this.playMsgid = '';
       this.isPlayVioce = false;

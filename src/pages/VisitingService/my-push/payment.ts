@@ -1,4 +1,4 @@
-import { Busy, type Query } from '@/runtime';
+import { Busy, recordNo, routeAmount, type Query } from '@/runtime';
 import { marketPay } from '@/common/market/pay';
 import { PAY_CHOICES } from '../server/payment';
 import { Page } from '../../page';
@@ -17,8 +17,9 @@ export default class DemandPaymentPage extends Page {
   }
 
   onLoad(query: Query): void {
-    this.order_no = query.order_no ?? '';
-    this.price = query.price ?? '';
+    this.order_no = recordNo(query.order_no);
+    this.price = routeAmount(query.price);
+    if (!this.order_no || !this.price) this.badLink('订单信息有误，请返回重试');
   }
 
   choosePay(index: number): void {

@@ -1,4 +1,4 @@
-import { Busy, buildUrl, ui, type Query } from '@/runtime';
+import { Busy, buildUrl, recordId, ui, type Query } from '@/runtime';
 import type { ServiceCoupon, ServiceItem } from '@/common/market/records';
 import { Page } from '../../page';
 
@@ -18,7 +18,8 @@ export default class ServiceDetailsPage extends Page {
   claiming = new Busy();
 
   onLoad(query: Query): void {
-    this.id = query.id ?? '';
+    this.id = recordId(query.id);
+    if (!this.id) return this.badLink('服务信息有误，请返回重试');
     this.loadData();
     this.serverCouponList();
   }
@@ -30,11 +31,16 @@ export default class ServiceDetailsPage extends Page {
       data: { id: this.id },
       success: (d) => {
         this.loading = false;
-        this.details = d && typeof d === 'object' ? d : {};
+        if (!d || typeof d !== 'object') return this.badLink('服务信息有误，请返回重试');
+        this.readOk();
+        this.details = d;
         this.list1 = Array.isArray(d?.images_text) ? d.images_text : [];
         this.loaded = true;
       },
-      fail: () => (this.loading = false),
+      fail: (f) => {
+        this.loading = false;
+        this.readFailed(() => this.loadData(), f);
+      },
     });
   }
 

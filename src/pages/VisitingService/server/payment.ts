@@ -1,4 +1,4 @@
-import { Busy, type Query } from '@/runtime';
+import { Busy, recordNo, routeAmount, type Query } from '@/runtime';
 import type { ServiceCoupon } from '@/common/market/records';
 import { marketPay, type MarketPayType } from '@/common/market/pay';
 import { Page } from '../../page';
@@ -28,8 +28,9 @@ export default class ServicePaymentPage extends Page {
   }
 
   onLoad(query: Query): void {
-    this.order_no = query.order_no ?? '';
-    this.price = query.price ?? '';
+    this.order_no = recordNo(query.order_no);
+    this.price = routeAmount(query.price);
+    if (!this.order_no || !this.price) return this.badLink('订单信息有误，请返回重试');
     this.getCoupon();
   }
 

@@ -10,7 +10,11 @@ export default class ApplyStatusPage extends Page {
   detials: ApplyRecord | null = null;
 
   onLoad(query: Query): void {
-    if (query.enterType !== undefined && query.enterType !== '') this.status = Number(query.enterType);
+    if (query.enterType !== undefined && query.enterType !== '') {
+      // Only a state the page knows; anything else is no state at all.
+      if (!['0', '1', '2'].includes(query.enterType.trim())) return this.badLink('入驻信息有误，请返回重试');
+      this.status = Number(query.enterType);
+    }
     this.getStatusData();
   }
 

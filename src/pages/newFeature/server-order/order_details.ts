@@ -1,4 +1,4 @@
-import { buildUrl, type Query } from '@/runtime';
+import { buildUrl, recordId, type Query } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import { hasWorker, orderAction, type OrderAction, type ServiceOrder } from '@/common/market/orders';
 import { Page } from '../../page';
@@ -27,7 +27,8 @@ export default class ServiceOrderDetailsPage extends Page {
   }
 
   onLoad(query: Query): void {
-    this.id = query.id ?? '';
+    this.id = recordId(query.id);
+    if (!this.id) return this.badLink('订单信息有误，请返回重试');
     this.getDetails();
   }
 
@@ -37,10 +38,12 @@ export default class ServiceOrderDetailsPage extends Page {
       data: { id: this.id },
       success: (reply) => {
         const o = Array.isArray(reply?.data) ? reply.data[0] : undefined;
-        if (!o) return;
+        if (!o) return this.badLink('订单信息有误，请返回重试');
+        this.readOk();
         this.details = o;
         this.loaded = true;
       },
+      fail: (f) => this.readFailed(() => this.getDetails(), f),
     });
   }
 

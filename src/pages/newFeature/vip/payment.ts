@@ -1,4 +1,4 @@
-import { Busy, ui, type Query } from '@/runtime';
+import { Busy, recordId, routeAmount, ui, type Query } from '@/runtime';
 import { platform, type IapChannel, type IapTransaction } from '@/platform';
 import { marketPay } from '@/common/market/pay';
 import { Page } from '../../page';
@@ -29,9 +29,10 @@ export default class VipPaymentPage extends Page {
   }
 
   onLoad(query: Query): void {
-    this.id = query.id ?? '';
-    this.payPrice = query.payPrice ?? '';
+    this.id = recordId(query.id);
+    this.payPrice = routeAmount(query.payPrice);
     this.apple_id = query.apple_id ?? '';
+    if (!this.id || !this.payPrice) this.badLink('会员信息有误，请返回重新选择');
   }
 
   choosePay(index: number): void {

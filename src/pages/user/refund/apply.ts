@@ -15,7 +15,9 @@ export default class RefundApplyPage extends RefundFormPage {
 
   onLoad(query: Record<string, string>): void {
     const d = parseJsonParam<RefundApplyData | null>(query.data, null);
-    if (!d || typeof d !== 'object' || !d.goods) return;
+    // Without its order line the form has nothing to apply for.
+    if (!d || typeof d !== 'object' || !d.goods || typeof d.goods !== 'object')
+      return this.badLink('订单信息有误，请返回重新选择商品');
     this.data = d;
     this.order_id = d.order_id ?? 0;
     this.order_type = d.order_type ?? 'goods';
