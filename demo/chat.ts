@@ -1,13 +1,17 @@
 // The demo chat server: a WebSocket on "/socket" of the app's own origin, speaking the app's
-// frames. Every connection is the demo user's. Shop owners answer texts, pictures and cards;
-// the customer service answers with quick questions, article cards and an agent. The
-// conversations are kept in memory for the run of the demo backend. "/demo/chat/drop" drops
-// every connection (to watch the app reconnect).
+// frames (docs/architecture.md): a new client id greets every connection, a bind with a login
+// token ties it to that user, every record is acknowledged or refused with an error frame.
+// Shop owners answer texts, pictures and cards; the customer service answers with quick
+// questions, article cards and an agent. Answers go to the user's connections open at that
+// moment: nothing is queued for a connection that is gone, an answer to it is only in the
+// history. The conversations are kept in memory, per user, for the run of the demo backend.
+// "/demo/chat/drop" drops every connection (to watch the app reconnect).
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Connect } from 'vite';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { demoShops } from './catalogue.ts';
+import { demoUserFor } from './state.ts';
 
 export const SOCKET_PATH = '/socket';
 export const DROP_PATH = '/demo/chat/drop';
@@ -27,10 +31,32 @@ export interface DemoChatMessage {
   updatetime: number;
 }
 
+/** A connection: its client id and, once bound, its user. */
+interface Client {
+  ws: WebSocket;
+  id: string;
+  user: number | null;
+}
+
 let nextId = 1;
-const conversations = new Map<number, DemoChatMessage[]>();
-const readUpTo = new Map<number, number>();
-const sockets = new Set<WebSocket>();
+/** The conversations of each user, by partner. */
+const conversations = new Map<number, Map<number, DemoChatMessage[]>>();
+/** The last record each user has read, by partner. */
+const readUpTo = new Map<number, Map<number, number>>();
+const clients = new Set<Client>();
+
+function of<T>(table: Map<number, Map<number, T>>, user: number): Map<number, T> {
+  let m = table.get(user);
+  if (!m) table.set(user, (m = new Map()));
+  return m;
+}
+
+function talk(user: number, partner: number): DemoChatMessage[] {
+  const mine = of(conversations, user);
+  let list = mine.get(partner);
+  if (!list) mine.set(partner, (list = []));
+  return list;
+}
 
 function now(): number {
   return Math.floor(Date.now() / 1000);
@@ -40,12 +66,17 @@ function ownerOf(userId: number) {
   return demoShops.find((s) => s.user_id === userId && userId !== DEMO_USER.id);
 }
 
-function shopRecord(owner: number, message: DemoChatMessage['message'], at = now()): DemoChatMessage {
+function shopRecord(
+  owner: number,
+  user: number,
+  message: DemoChatMessage['message'],
+  at = now(),
+): DemoChatMessage {
   const shop = ownerOf(owner);
   return {
     id: nextId++,
     type: 'chat',
-    to_id: DEMO_USER.id,
+    to_id: user,
     form: { id: owner, avatar: shop?.avatar ?? '', name: shop?.shopname ?? '' },
     message,
     createtime: at,
@@ -79,23 +110,28 @@ function seed(): void {
       });
     } else {
       list.push(
-        shopRecord(owner, text(i === 1 ? '您好，下单后 48 小时内发货哦[愉快]' : '有的，领券立减 5 元'), at),
+        shopRecord(
+          owner,
+          DEMO_USER.id,
+          text(i === 1 ? '您好，下单后 48 小时内发货哦[愉快]' : '有的，领券立减 5 元'),
+          at,
+        ),
       );
     }
   }
-  conversations.set(owner, list);
-  readUpTo.set(owner, list[list.length - 3].id);
+  of(conversations, DEMO_USER.id).set(owner, list);
+  of(readUpTo, DEMO_USER.id).set(owner, list[list.length - 3].id);
 }
 seed();
 
-/** The history with a partner, newest first in pages (each page oldest first is the app's work). */
-export function chatHistory(partner: number): DemoChatMessage[] {
-  return [...(conversations.get(partner) ?? [])].reverse();
+/** A user's history with a partner, newest first in pages (each page oldest first is the app's work). */
+export function chatHistory(user: number, partner: number): DemoChatMessage[] {
+  return [...(conversations.get(user)?.get(partner) ?? [])].reverse();
 }
 
-export function markRead(partner: number): void {
-  const list = conversations.get(partner);
-  if (list?.length) readUpTo.set(partner, list[list.length - 1].id);
+export function markRead(user: number, partner: number): void {
+  const list = conversations.get(user)?.get(partner);
+  if (list?.length) of(readUpTo, user).set(partner, list[list.length - 1].id);
 }
 
 function lastText(m: DemoChatMessage): string {
@@ -115,14 +151,14 @@ function lastText(m: DemoChatMessage): string {
   }
 }
 
-/** The conversation list, newest first. */
-export function chatList() {
+/** A user's conversation list, newest first. */
+export function chatList(user: number) {
   const out = [];
-  for (const [partner, list] of conversations) {
+  for (const [partner, list] of conversations.get(user) ?? []) {
     const shop = ownerOf(partner);
     if (!shop || !list.length) continue;
     const last = list[list.length - 1];
-    const read = readUpTo.get(partner) ?? 0;
+    const read = readUpTo.get(user)?.get(partner) ?? 0;
     out.push({
       id: partner,
       user_id: partner,
@@ -136,14 +172,18 @@ export function chatList() {
   return out.sort((a, b) => b.createtime - a.createtime);
 }
 
-/** Unread chat messages of all conversations. */
-export function unreadChats(): number {
-  return chatList().reduce((n, c) => n + c.count, 0);
+/** Unread chat messages of all of a user's conversations. */
+export function unreadChats(user: number): number {
+  return chatList(user).reduce((n, c) => n + c.count, 0);
 }
 
-function push(frame: unknown): void {
-  const data = JSON.stringify(frame);
-  for (const ws of sockets) if (ws.readyState === ws.OPEN) ws.send(data);
+function send(c: Client, frame: unknown): void {
+  if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(frame));
+}
+
+/** To the user's connections open now. */
+function push(user: number, frame: unknown): void {
+  for (const c of clients) if (c.user === user) send(c, frame);
 }
 
 function shopAnswer(m: DemoChatMessage): DemoChatMessage['message'] | null {
@@ -165,30 +205,27 @@ function shopAnswer(m: DemoChatMessage): DemoChatMessage['message'] | null {
   }
 }
 
-/** A record the app wrote on the socket: kept, and the shop owner answers. */
-function onRecord(m: DemoChatMessage): void {
-  if (m.type !== 'chat') return;
+/** A record a user wrote on the socket to a shop: kept, and the shop owner answers. */
+function onRecord(user: number, m: DemoChatMessage): void {
   const partner = Number(m.to_id);
-  if (!ownerOf(partner)) return;
   const at = now();
   const kept: DemoChatMessage = {
     ...m,
     id: nextId++,
     to_id: partner,
-    form: { ...DEMO_USER, ...m.form, id: DEMO_USER.id },
+    form: { ...DEMO_USER, ...m.form, id: user },
     createtime: at,
     updatetime: at,
   };
-  const list = conversations.get(partner) ?? [];
+  const list = talk(user, partner);
   list.push(kept);
-  conversations.set(partner, list);
-  readUpTo.set(partner, kept.id);
+  of(readUpTo, user).set(partner, kept.id);
   const answer = shopAnswer(m);
   if (!answer) return;
   setTimeout(() => {
-    const reply = shopRecord(partner, answer);
+    const reply = shopRecord(partner, user, answer);
     list.push(reply);
-    push(reply);
+    push(user, reply);
   }, REPLY_MS);
 }
 
@@ -211,12 +248,12 @@ export const SERVICE_ARTICLES: Record<string, { id: number; title: string; conte
   会员: { id: 23, title: '会员开通', content: '<p>在 我的 → 会员中心 选择等级后支付即可开通。</p>' },
 };
 
-function serviceRecord(message: DemoChatMessage['message'], agent = false): DemoChatMessage {
+function serviceRecord(user: number, message: DemoChatMessage['message'], agent = false): DemoChatMessage {
   const at = now();
   return {
     id: nextId++,
     type: 'service',
-    to_id: DEMO_USER.id,
+    to_id: user,
     form: agent ? { ...AGENT } : { ...SERVICE },
     message,
     createtime: at,
@@ -224,56 +261,95 @@ function serviceRecord(message: DemoChatMessage['message'], agent = false): Demo
   };
 }
 
+/** The customer service keeps no history: an answer reaches the connections open when it goes. */
 function later(frame: DemoChatMessage): void {
-  setTimeout(() => push(frame), REPLY_MS);
+  setTimeout(() => push(frame.to_id, frame), REPLY_MS);
 }
 
-/** "/didoduzi/chat/hello": the assistant greets with the quick questions. */
-export function serviceHello(): void {
-  later(serviceRecord({ type: 'list', content: SERVICE_QUESTIONS }));
+/** "/didoduzi/chat/hello" of a signed-in user: the assistant greets with the quick questions. */
+export function serviceHello(user: number): void {
+  later(serviceRecord(user, { type: 'list', content: SERVICE_QUESTIONS }));
 }
 
-/** "/didoduzi/chat/service": one record of the user's to the customer service. */
-export function serviceRecordIn(m: Partial<DemoChatMessage>): void {
+/** "/didoduzi/chat/service": one record of a signed-in user's to the customer service. */
+export function serviceRecordIn(user: number, m: Partial<DemoChatMessage>): void {
+  const answer = (message: DemoChatMessage['message'], agent = false) =>
+    later(serviceRecord(user, message, agent));
   if (m.message?.type !== 'text') {
-    if (m.message?.type === 'img') later(serviceRecord(text('图片收到了，客服会尽快查看')));
+    if (m.message?.type === 'img') answer(text('图片收到了，客服会尽快查看'));
     return;
   }
   const t = String(m.message.content?.text ?? '').trim();
-  if (t === '人工客服') return later(serviceRecord(text('您好，我是客服小岚，请问有什么可以帮您？'), true));
-  if (t.includes('结束'))
-    return later(serviceRecord({ type: 'end', content: '本次服务已结束，感谢您的咨询' }));
+  if (t === '人工客服') return answer(text('您好，我是客服小岚，请问有什么可以帮您？'), true);
+  if (t.includes('结束')) return answer({ type: 'end', content: '本次服务已结束，感谢您的咨询' });
   const key = Object.keys(SERVICE_ARTICLES).find((k) => t.includes(k));
-  if (key) return later(serviceRecord({ type: 'article', content: SERVICE_ARTICLES[key] }));
-  later(serviceRecord({ type: 'list', content: [] }));
+  if (key) return answer({ type: 'article', content: SERVICE_ARTICLES[key] });
+  answer({ type: 'list', content: [] });
 }
 
 // --- Connections -------------------------------------------------------------------------
 
-const server = new WebSocketServer({ noServer: true });
-let clients = 0;
+export const NOT_BOUND = 'not bound to a user';
+export const MALFORMED = 'malformed frame';
 
-function accept(ws: WebSocket, req: IncomingMessage): void {
-  const url = new URL(req.url ?? '/', 'http://demo.local');
-  const offered = url.searchParams.get('client_id') ?? '';
-  const clientId = /^[\w-]{1,64}$/.test(offered)
-    ? offered
-    : 'demo-' + Date.now().toString(36) + '-' + ++clients;
-  sockets.add(ws);
-  ws.send(JSON.stringify({ type: 'init', client_id: clientId }));
-  const ping = setInterval(() => ws.send(JSON.stringify({ type: 'ping' })), PING_MS);
-  ws.on('message', (data) => {
-    let frame: any;
-    try {
-      frame = JSON.parse(String(data));
-    } catch {
+const server = new WebSocketServer({ noServer: true });
+let connections = 0;
+
+function refuse(c: Client, msg: string): void {
+  send(c, { type: 'error', msg });
+}
+
+/** A record the app may write: a shop chat message with its id, addressee and content. */
+function wellFormed(m: any): m is DemoChatMessage {
+  return (
+    Number.isFinite(Number(m.id)) &&
+    Number.isFinite(Number(m.to_id)) &&
+    !!m.message &&
+    typeof m.message === 'object' &&
+    typeof m.message.type === 'string'
+  );
+}
+
+/** One frame from the app, answered in order: the bind, an ack or an error for every record. */
+function onFrame(c: Client, data: string): void {
+  let frame: any;
+  try {
+    frame = JSON.parse(data);
+  } catch {
+    return refuse(c, MALFORMED);
+  }
+  if (!frame || typeof frame !== 'object') return refuse(c, MALFORMED);
+  switch (frame.type) {
+    case 'pong':
       return;
+    case 'bind': {
+      const user = demoUserFor({ token: String(frame.token ?? '') });
+      if (!user) return refuse(c, 'invalid token');
+      if (String(frame.client_id ?? '') !== c.id) return refuse(c, 'unknown client id');
+      c.user = Number(user.id);
+      return send(c, { type: 'bind', client_id: c.id, user_id: c.user });
     }
-    if (frame && typeof frame === 'object' && frame.message) onRecord(frame as DemoChatMessage);
-  });
+    case 'chat':
+      if (c.user === null) return refuse(c, NOT_BOUND);
+      if (!wellFormed(frame)) return refuse(c, MALFORMED);
+      if (!ownerOf(Number(frame.to_id))) return refuse(c, 'unknown partner');
+      send(c, { type: 'ack', id: frame.id });
+      return onRecord(c.user, frame);
+    default:
+      return refuse(c, c.user === null ? NOT_BOUND : MALFORMED);
+  }
+}
+
+function accept(ws: WebSocket): void {
+  // A new id for every connection, as chat gateways give: the app binds each one.
+  const c: Client = { ws, id: 'demo-' + Date.now().toString(36) + '-' + ++connections, user: null };
+  clients.add(c);
+  send(c, { type: 'init', client_id: c.id });
+  const ping = setInterval(() => send(c, { type: 'ping' }), PING_MS);
+  ws.on('message', (data) => onFrame(c, String(data)));
   ws.on('close', () => {
     clearInterval(ping);
-    sockets.delete(ws);
+    clients.delete(c);
   });
 }
 
@@ -283,15 +359,15 @@ export function attachChatSocket(
 ) {
   httpServer?.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://demo.local').pathname !== SOCKET_PATH) return;
-    server.handleUpgrade(req, socket, head, (ws) => accept(ws, req));
+    server.handleUpgrade(req, socket, head, (ws) => accept(ws));
   });
 }
 
 /** Drops every chat connection. */
 export function dropChats(): number {
-  const n = sockets.size;
-  for (const ws of sockets) ws.terminate();
-  sockets.clear();
+  const n = clients.size;
+  for (const c of clients) c.ws.terminate();
+  clients.clear();
   return n;
 }
 

@@ -4,8 +4,14 @@
 import { ok, fail, paged, type DemoRoutes } from '../types.ts';
 import { demoShops, catalogue } from '../catalogue.ts';
 import { chatHistory, chatList, markRead, serviceHello, serviceRecordIn } from '../chat.ts';
+import { demoUserFor } from '../state.ts';
 
 const HISTORY_PAGE = 15;
+
+/** The signed-in user of a request, 0 for a guest (who has no conversations). */
+function userOf(req: { token: string }): number {
+  return Number(demoUserFor(req)?.id) || 0;
+}
 
 /** The shop behind an id that an opener passes: the owner's user id, or else a shop id. */
 function shopOf(id: unknown) {
@@ -38,7 +44,7 @@ export const chatRoutes: DemoRoutes = {
   'POST /didoduzi/chat/getShopChat': (req) => {
     const shop = shopOf(req.body.id);
     if (!shop) return fail('商家不存在');
-    markRead(shop.user_id);
+    markRead(userOf(req), shop.user_id);
     return ok({
       user_id: shop.user_id,
       shop_id: shop.id,
@@ -49,9 +55,9 @@ export const chatRoutes: DemoRoutes = {
   },
   'POST /didoduzi/chat/history': (req) => {
     const shop = shopOf(req.body.to_id);
-    return ok(paged(shop ? chatHistory(shop.user_id) : [], req.body.page, HISTORY_PAGE));
+    return ok(paged(shop ? chatHistory(userOf(req), shop.user_id) : [], req.body.page, HISTORY_PAGE));
   },
-  'POST /didoduzi/chat/getChatList': () => ok(chatList()),
+  'POST /didoduzi/chat/getChatList': (req) => ok(chatList(userOf(req))),
   'POST /didoduzi/product/getBrowsingToShop': (req) => {
     const id = Number(req.body.shop_id);
     const mine = catalogue.filter((g) => g.shop_id === id).slice(0, 4);
@@ -65,12 +71,15 @@ export const chatRoutes: DemoRoutes = {
     ]);
   },
   'POST /didoduzi/order/getOrderListToShop': (req) => ok(ordersAt(Number(req.body.shop_id))),
-  'POST /didoduzi/chat/hello': () => {
-    serviceHello();
+  // The answers go on the chat socket to the connections bound to the user.
+  'POST /didoduzi/chat/hello': (req) => {
+    const user = userOf(req);
+    if (user) serviceHello(user);
     return ok(null);
   },
   'POST /didoduzi/chat/service': (req) => {
-    serviceRecordIn(req.body);
+    const user = userOf(req);
+    if (user) serviceRecordIn(user, req.body);
     return ok(null);
   },
 };

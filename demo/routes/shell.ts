@@ -1,5 +1,6 @@
 import { ok, fail, type DemoRoutes } from '../types.ts';
 import { demoUser, demoUserFor, demoStatistics } from '../state.ts';
+import { unreadChats } from '../chat.ts';
 
 // Start-up: the common settings, the user refresh, the upload configuration and the switches.
 export const shellRoutes: DemoRoutes = {
@@ -50,8 +51,13 @@ export const shellRoutes: DemoRoutes = {
       },
       adData: { openAdverts: { media: '/uploads/demo/advert.png', type: 'image' } },
     }),
-  'POST /didoduzi/user/refresh': (req) =>
-    ok({ userinfo: { ...(demoUserFor(req) ?? demoUser()) }, statistics: demoStatistics() }),
+  'POST /didoduzi/user/refresh': (req) => {
+    const user = demoUserFor(req) ?? demoUser();
+    const statistics = demoStatistics();
+    // The unread chat messages are those of the user's conversations.
+    statistics.notice.chat = unreadChats(Number(user.id));
+    return ok({ userinfo: { ...user }, statistics });
+  },
   // The changed profile fields; the reply is the user record with them.
   'POST /didoduzi/user/profile': (req) => {
     const user = demoUserFor(req);

@@ -6,5 +6,6 @@ import type { ChatMessage } from './didoduzi';
 export const appContext = {
   isLogin: (): boolean => false,
   token: (): string => '',
-  sendChat: (_m: ChatMessage): void => {},
+  /** Hands a record to the chat socket; returns the key under which the chat store follows it. */
+  sendChat: (_m: ChatMessage): string => '',
 };

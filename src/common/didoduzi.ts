@@ -234,8 +234,8 @@ export const $didoduzi = markRaw({
   config<K extends keyof ClientConfig>(key: K): ClientConfig[K] {
     return clientConfig[key];
   },
-  send(message: ChatMessage): void {
-    appContext.sendChat(message);
+  send(message: ChatMessage): string {
+    return appContext.sendChat(message);
   },
 });
 

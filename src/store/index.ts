@@ -2,7 +2,7 @@ import { createStore, type Store } from 'vuex';
 import { userModule, type UserInfo } from './modules/user';
 import { statisticsModule, type Statistics } from './modules/statistics';
 import { commonModule, type CommonState } from './modules/common';
-import { chatModule, sendOnSocket, type ChatState } from './modules/chat';
+import { chatModule, installChat, sendOnSocket, type ChatState } from './modules/chat';
 import { cartModule, type CartState } from './modules/cart';
 import { updateModule } from './modules/update';
 import { homeModule, type HomeState } from './modules/home';
@@ -39,6 +39,7 @@ export function createAppStore(): AppStore {
   appContext.isLogin = () => !!store.state.user.isLogin;
   appContext.token = () => store.state.user.token ?? '';
   appContext.sendChat = sendOnSocket;
+  installChat(store);
   return store;
 }
 

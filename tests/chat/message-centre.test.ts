@@ -2,33 +2,44 @@ import { describe, it, expect } from 'vitest';
 import { harness } from '../harness';
 import type MessageCentrePage from '@/pages/notice/notice';
 
-const conv = (id: number) => ({
+const conv = (id: number, count = 0) => ({
   id,
   user_id: id,
   avatar: '',
   name: 'shop' + id,
   content: 'x',
   createtime: 1,
-  count: 0,
+  count,
 });
 
-async function centre(opts: { isShop?: number; chat?: number; login?: boolean } = {}) {
+async function centre(opts: { isShop?: number; counts?: number[]; login?: boolean } = {}) {
   const h = harness();
   if (opts.login !== false)
     h.store.commit('user/setUserInfo', { id: 1001, isLogin: true, token: 't', is_shop: opts.isShop ?? 0 });
-  h.store.commit('statistics/edit', { notice: { chat: opts.chat ?? 0, order: 3, notice: 0 } });
-  h.fake.ok('/api/didoduzi/chat/getChatList', [conv(1), conv(2), conv(3)]);
+  // The statistics read at start-up say 1: the conversations, read on show, say otherwise.
+  h.store.commit('statistics/edit', { notice: { chat: 1, order: 3, notice: 0 } });
+  const [a, b, c] = opts.counts ?? [0, 0, 0];
+  h.fake.ok('/api/didoduzi/chat/getChatList', [conv(1, a), conv(2, b), conv(3, c)]);
   const page = await h.open<MessageCentrePage>('/pages/notice/notice');
   return { h, page };
 }
 
 describe('message centre', () => {
   it.each([
-    [0, 5, '5条 未读消息'],
-    [0, 0, '没有未读消息'],
-  ])('is_shop %s with %s unread reads "%s"', async (isShop, chat, text) => {
-    const { page } = await centre({ isShop, chat });
+    [[2, 3, 0], '5条 未读消息'],
+    [[0, 0, 0], '没有未读消息'],
+  ])('conversations with %s unread read "%s"', async (counts, text) => {
+    const { page } = await centre({ counts });
     expect([page.isShop, page.unreadText]).toEqual([false, text]);
+  });
+
+  it('the unread line follows the conversations as they go', async () => {
+    const { page } = await centre({ counts: [2, 3, 1] });
+    expect(page.unreadText).toBe('6条 未读消息');
+    page.onDelete(1);
+    expect(page.unreadText).toBe('3条 未读消息');
+    page.onEmpty();
+    expect(page.unreadText).toBe('没有未读消息');
   });
 
   it('loads the conversations on show; a 31 px swipe opens one entry, 20 px none; delete keeps the others', async () => {

@@ -3,6 +3,7 @@ import { harness } from '../harness';
 import { events, currentEntry } from '@/runtime';
 import type { ChatMessage } from '@/common/didoduzi';
 import type ServiceChatPage from '@/pages/user/service';
+import { CHAT_BOUND_EVENT } from '@/store/modules/chat';
 import type HelpPage from '@/pages/user/help';
 import type NoticePlaceholderPage from '@/pages/newFeature/notice/notice';
 
@@ -113,6 +114,16 @@ describe('customer-service chat', () => {
     page.openArticle(page.msgList[1]);
     await h.flush();
     expect(h.top()).toEqual({ path: '/pages/article/details', query: { id: '21', title: '退款说明' } });
+  });
+
+  it('asks its greeting again after each new bind of the socket until it has heard from the service', async () => {
+    const { h } = await service();
+    const hellos = () => h.fake.sent('/api/didoduzi/chat/hello').length;
+    events.$emit(CHAT_BOUND_EVENT);
+    expect(hellos()).toBe(2);
+    events.$emit('onService', answer(3, { type: 'list', content: [] }));
+    events.$emit(CHAT_BOUND_EVENT);
+    expect(hellos()).toBe(2);
   });
 
   it('a second voice bubble takes over playback; the end clears the mark; leaving stops listening', async () => {

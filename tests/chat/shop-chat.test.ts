@@ -4,6 +4,8 @@ import { events, currentEntry } from '@/runtime';
 import type { ChatMessage } from '@/common/didoduzi';
 import type ShopChatPage from '@/pages/notice/chat';
 import { lineAmount } from '@/pages/notice/chat';
+import type { FakePlatform, FakeSocket } from '@/platform/fake';
+import { CHAT_UNSENT_KEY } from '@/store/modules/chat';
 
 afterEach(() => vi.useRealTimers());
 
@@ -22,11 +24,29 @@ function rec(id: number, from: number, text: string, updatetime = id): ChatMessa
   };
 }
 
+/** The socket greets and binds the signed-in user. */
+function bind(s: FakeSocket, clientId = 'c-1') {
+  s.open();
+  s.receive({ type: 'init', client_id: clientId });
+  s.receive({ type: 'bind', client_id: clientId, user_id: ME });
+}
+
 function world(
-  opts: { online?: number; pages?: Record<number, { data: ChatMessage[]; last_page: number }> } = {},
+  opts: {
+    online?: number;
+    pages?: Record<number, { data: ChatMessage[]; last_page: number }>;
+    before?: (fake: FakePlatform) => void;
+  } = {},
 ) {
-  const h = harness();
-  h.store.commit('user/setUserInfo', { id: ME, nickname: '我', avatar: '/a.png', isLogin: true });
+  const h = harness({ before: opts.before });
+  h.store.commit('user/replace', {
+    ...h.store.state.user,
+    id: ME,
+    nickname: '我',
+    avatar: '/a.png',
+    isLogin: true,
+    token: 'tk',
+  });
   h.fake.ok('/api/didoduzi/chat/getShopChat', {
     user_id: SHOP,
     shop_id: 1,
@@ -59,7 +79,8 @@ describe('shop chat', () => {
   it('pages the history oldest first: page 1 replaces, page 2 goes in front, the last page ends it', async () => {
     const h = world({
       pages: {
-        1: { data: [rec(41, SHOP, 'b', 41), rec(40, ME, 'a', 40)], last_page: 2 },
+        // A question and its answer of the same second: the id decides.
+        1: { data: [rec(41, SHOP, 'b', 40), rec(40, ME, 'a', 40)], last_page: 2 },
         2: { data: [rec(39, SHOP, 'old', 39)], last_page: 2 },
       },
     });
@@ -92,14 +113,17 @@ describe('shop chat', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const h = world();
     void h.store.dispatch('chat/start');
-    h.fake.sockets[0].open();
+    bind(h.fake.sockets[0]);
     const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
     page.input.setText('你好');
     page.input.sendText();
-    const out = JSON.parse(h.fake.sockets[0].sent[0]);
+    expect(page.markOf(page.msgList[0])).toBe('sending');
+    const out = h.fake.sockets[0].frames()[1];
     expect(out).toMatchObject({ id: 1, type: 'chat', to_id: SHOP, form: { id: ME, name: '我' } });
     expect(out.message).toEqual({ type: 'text', content: { text: '你好' } });
     expect(h.store.state.chat.list[0]).toMatchObject({ user_id: SHOP, content: '你好' });
+    h.fake.sockets[0].receive({ type: 'ack', id: 1 });
+    expect(page.markOf(page.msgList[0])).toBe('');
     await vi.advanceTimersByTimeAsync(1500);
     expect(h.fake.sent('/api/didoduzi/chat/getChatList')).toHaveLength(1);
 
@@ -120,6 +144,74 @@ describe('shop chat', () => {
     page.sendMsg({ text: 'x' }, 'text');
     expect(h.fake.sockets[0].sent).toEqual([]);
     expect(page.msgList).toEqual([]);
+  });
+
+  it('after a reconnect the newest page is read again and what the shop sent meanwhile merged in by id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pages = { 1: { data: [rec(40, ME, 'q', 100), rec(41, SHOP, 'a', 100)], last_page: 1 } };
+    const h = world({ pages });
+    void h.store.dispatch('chat/start');
+    bind(h.fake.sockets[0]);
+    const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
+    page.sendMsg({ text: 'mine' }, 'text');
+    h.fake.sockets[0].receive({ type: 'ack', id: 42 });
+    events.$emit('onChat', rec(51, SHOP, 'live', 110));
+    h.fake.sockets[0].drop();
+    // Written while down: failed, with the next id, which the server has given to another record.
+    page.sendMsg({ text: 'while down' }, 'text');
+    expect(ids(page)).toEqual([40, 41, 42, 51, 52]);
+    expect(page.markOf(page.msgList[4])).toBe('failed');
+
+    // The server stored the own record under its own id (50) and the shop answered while down.
+    pages[1].data = [
+      rec(40, ME, 'q', 100),
+      rec(41, SHOP, 'a', 100),
+      { ...rec(50, ME, 'mine', 105), to_id: SHOP },
+      rec(51, SHOP, 'live', 110),
+      rec(52, SHOP, 'while you were away', 110),
+      rec(53, SHOP, 'and more', 111),
+    ];
+    await vi.advanceTimersByTimeAsync(1000);
+    bind(h.fake.sockets[1], 'c-2');
+    await h.flush();
+    const shown = page.msgList.map((r) => [r.rec.id, (r.rec.message.content as any).text]);
+    expect(shown).toEqual([
+      [40, 'q'],
+      [41, 'a'],
+      [42, 'mine'],
+      [51, 'live'],
+      [52, 'while down'],
+      [52, 'while you were away'],
+      [53, 'and more'],
+    ]);
+    // Nothing new on the next reconnect: the list stays as it is.
+    const before = page.msgList;
+    h.fake.sockets[1].drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    bind(h.fake.sockets[2], 'c-3');
+    await h.flush();
+    expect(page.msgList).toBe(before);
+  });
+
+  it('records not sent before a restart show after the history as failed; a tap sends one once', async () => {
+    const unsent = { 2001: [{ key: 'o-1', rec: { ...rec(42, ME, 'lost?'), to_id: SHOP } }] };
+    const h = world({
+      before: (fake) => fake.storage.set(CHAT_UNSENT_KEY, unsent),
+      pages: { 1: { data: [rec(41, SHOP, 'a')], last_page: 1 } },
+    });
+    void h.store.dispatch('chat/start');
+    bind(h.fake.sockets[0]);
+    const page = await h.open<ShopChatPage>('/pages/notice/chat?user_id=2001');
+    expect(ids(page)).toEqual([41, 42]);
+    const row = page.msgList[1];
+    expect([page.isOwn(row), page.markOf(row)]).toEqual([true, 'failed']);
+    expect(h.fake.sockets[0].frames().map((f) => f.type)).toEqual(['bind']);
+    page.resend(row);
+    page.resend(row);
+    expect(page.markOf(row)).toBe('sending');
+    h.fake.sockets[0].receive({ type: 'ack', id: 42 });
+    expect(h.fake.sockets[0].frames().map((f) => f.id ?? f.type)).toEqual(['bind', 42]);
+    expect([page.markOf(row), h.fake.storage.get(CHAT_UNSENT_KEY)]).toEqual(['', '']);
   });
 
   it('the goods tip goes after 5 s; the browsed goods picker skips removed goods', async () => {

@@ -3,7 +3,6 @@ import { harness } from '../harness';
 import type { FakePlatform } from '@/platform/fake';
 import { events, currentEntry } from '@/runtime';
 import { CHAT_CLIENT_ID_KEY } from '@/store/modules/chat';
-import { $didoduzi } from '@/common/didoduzi';
 
 const TIMERS = { toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] as any };
 
@@ -52,17 +51,10 @@ describe('start-up', () => {
     old.handlers.onClose?.();
     old.handlers.onError?.({ errMsg: 'socket error' });
     h.fake.sockets[1].open();
-    $didoduzi.send({
-      id: 1,
-      type: 'chat',
-      to_id: 2,
-      form: { id: 1, avatar: '', name: 'a' },
-      message: { type: 'text', content: { text: 'hi' } },
-      createtime: 1,
-    });
+    h.fake.sockets[1].receive({ type: 'ping' });
     expect(h.fake.sockets).toHaveLength(2);
     expect(h.fake.sockets[1].closed).toBe(false);
-    expect(h.fake.sockets[1].sent).toHaveLength(1);
+    expect(h.fake.sockets[1].frames()).toEqual([{ type: 'pong' }]);
     // A failed connection is closed and forgotten, so the next show connects again.
     h.fake.sockets[1].handlers.onError?.({ errMsg: 'socket error' });
     expect(h.fake.sockets[1].closed).toBe(true);

@@ -10,6 +10,8 @@ export interface ShownRecord {
   rec: ChatMessage;
   pieces?: TextPiece[];
   fit?: { w: number; h: number };
+  /** An own record written here: its key in the chat store's outbox (its sending state). */
+  outbox?: string;
 }
 
 let keys = 0;
@@ -39,6 +41,37 @@ export function prepare(rec: ChatMessage, render: (text: unknown) => TextPiece[]
     default:
       return { key: localKey(), rec };
   }
+}
+
+/** History order: by `updatetime` (whole seconds, the creation time without one), then by id. */
+export function historyOrder(a: ChatMessage, b: ChatMessage): number {
+  const t = (r: ChatMessage) => Number(r.updatetime ?? r.createtime) || 0;
+  return t(a) - t(b) || (Number(a.id) || 0) - (Number(b.id) || 0);
+}
+
+/**
+ * Merges the newest history page into the shown rows: the records of others not shown yet (by
+ * id) go in history order after the shown server record before them and the own records written
+ * here that follow it. Own records of the page are not taken: those written here are shown
+ * already, under ids of their own. Returns the same array when nothing is new.
+ */
+export function mergeNewest(rows: ShownRecord[], page: ShownRecord[], userId: number): ShownRecord[] {
+  const known = new Set(rows.filter((r) => !r.outbox).map((r) => Number(r.rec.id)));
+  const fresh = page.filter((r) => Number(r.rec.form?.id) !== userId && !known.has(Number(r.rec.id)));
+  if (!fresh.length) return rows;
+  const out = [...rows];
+  for (const row of fresh) {
+    let at = 0;
+    for (let i = out.length - 1; i >= 0; i--) {
+      if (!out[i].outbox && historyOrder(out[i].rec, row.rec) <= 0) {
+        at = i + 1;
+        break;
+      }
+    }
+    while (at < out.length && out[at].outbox) at++;
+    out.splice(at, 0, row);
+  }
+  return out;
 }
 
 /** The picture address of an image record (for the preview list). */

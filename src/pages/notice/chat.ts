@@ -2,8 +2,17 @@ import { events, parseJsonParam, buildUrl, navigateTo, recordId } from '@/runtim
 import { bcmul } from '@/common/money';
 import type { ChatMessage } from '@/common/didoduzi';
 import { ChatInput, type ChatContent, type ChatKind } from '@/components/chat-input/chat-input';
-import { imageOf, localKey, nextRecordId, prepare, type ShownRecord } from '@/components/chat-input/records';
+import {
+  historyOrder,
+  imageOf,
+  localKey,
+  mergeNewest,
+  nextRecordId,
+  prepare,
+  type ShownRecord,
+} from '@/components/chat-input/records';
 import { ChatPage } from '@/components/chat-input/chat-page';
+import { CHAT_BOUND_EVENT, type OutgoingRecord } from '@/store/modules/chat';
 
 export interface GoodsCard {
   id: number | string;
@@ -82,6 +91,7 @@ export default class ShopChatPage extends ChatPage {
   title = 'IM连接中...';
   private timers: Array<ReturnType<typeof setTimeout>> = [];
   private listener: ((rec: ChatMessage) => void) | null = null;
+  private onBound: (() => void) | null = null;
 
   readonly moreEntries = [
     { text: '商品', icon: 'bag-o' },
@@ -119,12 +129,16 @@ export default class ShopChatPage extends ChatPage {
         this.shop_avatar = String(p.avatar ?? '');
         this.title = this.shop_name + (Number(p.isOnline) === 1 ? '-在线' : '-离线');
         this.$didoduzi.title(this.title);
+        // What did not go out to this shop shows at once, as failed, until the history comes.
+        this.msgList = this.unsentRows();
         this.getHistory();
       },
     });
     // Made here, on the page's reactive proxy, so that a record it shows re-renders the view.
     this.listener = (rec: ChatMessage) => this.onIncoming(rec);
     events.$on('onChat', this.listener);
+    this.onBound = () => this.catchUp();
+    events.$on(CHAT_BOUND_EVENT, this.onBound);
   }
 
   onShow(): void {
@@ -138,6 +152,7 @@ export default class ShopChatPage extends ChatPage {
 
   onUnload(): void {
     if (this.listener) events.$off('onChat', this.listener);
+    if (this.onBound) events.$off(CHAT_BOUND_EVENT, this.onBound);
     if (this.to_id) void this.$store.dispatch('chat/update', { type: 'del', id: this.to_id });
     this.$store.commit('chat/setIschat', { notice: true, number: 0 });
     this.timers.forEach(clearTimeout);
@@ -146,6 +161,13 @@ export default class ShopChatPage extends ChatPage {
 
   private later(fn: () => void, ms: number): void {
     this.timers.push(setTimeout(fn, ms));
+  }
+
+  /** The history records of a reply, in history order, prepared to show. */
+  private historyRows(reply: { data?: ChatMessage[] } | null | undefined): ShownRecord[] {
+    const data = Array.isArray(reply?.data) ? [...reply.data] : [];
+    data.sort(historyOrder);
+    return data.map((r) => shown(r, this.input)).filter((r): r is ShownRecord => !!r);
   }
 
   /** One page of the history, older pages in front; the view stays where the user was. */
@@ -159,18 +181,12 @@ export default class ShopChatPage extends ChatPage {
       url: '/didoduzi/chat/history',
       data: { to_id: this.to_id, page },
       success: (reply) => {
-        const data = Array.isArray(reply?.data) ? [...reply.data] : [];
-        data.sort((a, b) => (Number(a.updatetime) || 0) - (Number(b.updatetime) || 0));
-        const rows = data.map((r) => shown(r, this.input)).filter((r): r is ShownRecord => !!r);
-        const images = rows.filter((r) => r.fit).map(imageOf);
+        const rows = this.historyRows(reply);
         const current = Number(reply?.current_page) || page;
-        if (current === 1) {
-          this.msgList = rows;
-          this.msgImgList = images;
-        } else {
-          this.msgList = [...rows, ...this.msgList];
-          this.msgImgList = [...images, ...this.msgImgList];
-        }
+        // The newest page replaces what is shown; the records not yet acknowledged stay after it.
+        if (current === 1) this.msgList = [...rows, ...this.unsentRows()];
+        else this.msgList = [...rows, ...this.msgList];
+        this.msgImgList = this.msgList.filter((r) => r.fit).map(imageOf);
         if (page === 1 || !firstKey) this.scrollBottom();
         else this.scrollTo('msg' + firstKey, 'start');
         this.scrollAnimation = true;
@@ -182,6 +198,43 @@ export default class ShopChatPage extends ChatPage {
         this.isHistoryLoading = false;
       },
     });
+  }
+
+  /**
+   * The socket is bound again: what the shop sent while it was down is only in the history, so the
+   * newest page is read again and what is missing merged in.
+   */
+  catchUp(): void {
+    if (!this.to_id) return;
+    if (this.current_page === 1 && !this.reload) {
+      this.getHistory();
+      return;
+    }
+    this.$api.post<{ data: ChatMessage[] }>({
+      url: '/didoduzi/chat/history',
+      data: { to_id: this.to_id, page: 1 },
+      quiet: true,
+      success: (reply) => {
+        const merged = mergeNewest(this.msgList, this.historyRows(reply), this.user_id);
+        if (merged === this.msgList) return;
+        this.msgList = merged;
+        this.msgImgList = merged.filter((r) => r.fit).map(imageOf);
+        this.scrollBottom();
+      },
+      fail: () => {},
+    });
+  }
+
+  /** The records to this shop that the store holds as not acknowledged (after a restart: failed). */
+  private unsentRows(): ShownRecord[] {
+    const outbox: OutgoingRecord[] = this.$store.state.chat.outbox;
+    return outbox
+      .filter((e) => Number(e.rec.to_id) === this.to_id && Number(e.rec.form?.id) === this.user_id)
+      .map((e): ShownRecord | null => {
+        const row = shown(JSON.parse(JSON.stringify(e.rec)), this.input);
+        return row && { ...row, outbox: e.key };
+      })
+      .filter((r): r is ShownRecord => !!r);
   }
 
   onListScroll(scrollTop: number): void {
@@ -203,13 +256,28 @@ export default class ShopChatPage extends ChatPage {
       message: { type: kind, content },
       createtime: Math.floor(Date.now() / 1000),
     };
-    this.show(JSON.parse(JSON.stringify(rec)));
+    const row = shown(JSON.parse(JSON.stringify(rec)), this.input);
     void this.$store.dispatch('chat/update', {
       type: 'send',
       data: rec,
       shop: { id: this.shop_id, user_id: this.to_id, name: this.shop_name, avatar: this.shop_avatar },
     });
-    this.$didoduzi.send(rec);
+    const key = this.$didoduzi.send(rec);
+    if (row) this.append({ ...row, outbox: key });
+    this.later(() => void this.$store.dispatch('chat/get'), LIST_RELOAD_MS);
+  }
+
+  /** The sending mark of an own record written here: "sending", "failed", or none once acknowledged. */
+  markOf(row: ShownRecord): '' | OutgoingRecord['state'] {
+    if (!row.outbox) return '';
+    const outbox: OutgoingRecord[] = this.$store.state.chat.outbox;
+    return outbox.find((e) => e.key === row.outbox)?.state ?? '';
+  }
+
+  /** A tap on the failure mark: the record goes out again, as it was. */
+  resend(row: ShownRecord): void {
+    if (this.markOf(row) !== 'failed') return;
+    void this.$store.dispatch('chat/resend', row.outbox);
     this.later(() => void this.$store.dispatch('chat/get'), LIST_RELOAD_MS);
   }
 

@@ -3,6 +3,7 @@ import type { ChatMessage } from '@/common/didoduzi';
 import type { ChatContent, ChatKind } from '@/components/chat-input/chat-input';
 import { ChatPage } from '@/components/chat-input/chat-page';
 import { contentOf, nextRecordId, prepare, type ShownRecord } from '@/components/chat-input/records';
+import { CHAT_BOUND_EVENT } from '@/store/modules/chat';
 
 /** A quick question of the assistant's list. */
 export interface QuickQuestion {
@@ -35,7 +36,10 @@ const SHOWN_KINDS = ['text', 'img', 'voice', 'list', 'article'];
  */
 export default class ServiceChatPage extends ChatPage {
   title = SERVICE_TITLE;
+  /** Whether anything has come from the customer service. */
+  heard = false;
   private listener: ((rec: ChatMessage, own?: boolean) => void) | null = null;
+  private onBound: (() => void) | null = null;
 
   readonly moreEntries = [
     { text: '照片', icon: 'photo-o' },
@@ -46,13 +50,22 @@ export default class ServiceChatPage extends ChatPage {
     this.openChat(() => (this.playMsgid = ''));
     // A failed voice upload shows nothing here.
     this.input.attach({ send: (content, kind) => this.sendMsg(content, kind) });
+    this.hello();
+    // Made on the page's reactive proxy, so that a record it handles re-renders the view.
+    this.listener = (rec: ChatMessage, own?: boolean) => this.handle(rec, !!own);
+    events.$on('onService', this.listener);
+    // The greeting comes on the socket: one pushed while it was down is lost, so it is asked again.
+    this.onBound = () => {
+      if (!this.heard) this.hello();
+    };
+    events.$on(CHAT_BOUND_EVENT, this.onBound);
+  }
+
+  private hello(): void {
     this.$api.post({
       url: '/didoduzi/chat/hello',
       data: { id: 1, type: 'service', form_id: this.user_id },
     });
-    // Made on the page's reactive proxy, so that a record it handles re-renders the view.
-    this.listener = (rec: ChatMessage, own?: boolean) => this.handle(rec, !!own);
-    events.$on('onService', this.listener);
   }
 
   onShow(): void {
@@ -61,7 +74,9 @@ export default class ServiceChatPage extends ChatPage {
 
   onUnload(): void {
     if (this.listener) events.$off('onService', this.listener);
+    if (this.onBound) events.$off(CHAT_BOUND_EVENT, this.onBound);
     this.listener = null;
+    this.onBound = null;
     // Nothing of the conversation outlives the page, its voice playback included.
     this.closeChat();
   }
@@ -96,6 +111,7 @@ export default class ServiceChatPage extends ChatPage {
   /** An incoming record (its sender becomes the partner) or an own one. */
   handle(rec: ChatMessage, own: boolean): void {
     if (!rec || typeof rec !== 'object') return;
+    if (!own) this.heard = true;
     if (!own && rec.form) {
       this.to_id = Number(rec.form.id) || 0;
       if ((rec.form as { name?: unknown }).name !== undefined && this.title !== AGENT_TITLE) {

@@ -613,4 +613,13 @@ export class FakeSocket {
   receive(frame: unknown) {
     this.handlers.onMessage?.(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
+  /** Test side: the server drops the connection. */
+  drop() {
+    this.closed = true;
+    this.handlers.onClose?.();
+  }
+  /** Test side: the frames the app wrote, parsed. */
+  frames(): any[] {
+    return this.sent.map((t) => JSON.parse(t));
+  }
 }

@@ -1,11 +1,16 @@
-import type { Module } from 'vuex';
-import { platform, NETWORK_TIMEOUT, type SocketConnection } from '@/platform';
-import { events } from '@/runtime';
-import { clientConfig } from '@/common/config';
+import type { Module, Store } from 'vuex';
+import { platform } from '@/platform';
 import { $api, type RequestFailure } from '@/common/api';
 import type { ChatMessage } from '@/common/didoduzi';
+import { ChatSocket } from './chat-socket';
 
-export const CHAT_CLIENT_ID_KEY = 'didoduzi:chat_client_id';
+export {
+  CHAT_CLIENT_ID_KEY,
+  CHAT_BOUND_EVENT,
+  RECONNECT_FIRST_MS,
+  RECONNECT_MAX_MS,
+  ACK_TIMEOUT_MS,
+} from './chat-socket';
 
 export interface ChatConversation {
   id: number | string;
@@ -21,107 +26,66 @@ export interface ChatState {
   list: ChatConversation[];
   notice: boolean;
   number: number;
+  /** Whether `list` has been read since the start. */
+  loaded: boolean;
+  outbox: OutgoingRecord[];
 }
 
-// The socket frames: the app opens the socket with the stored client id in the query
-// (`client_id`), and the server greets with {type: "init", client_id}, keeping an offered id, so
-// the login's binding of that id survives reconnects and relaunches. The server pushes chat
-// records as ChatMessage records and announces a new order with {type: "order"}; the app answers
-// "ping" frames with "pong".
-let connection: SocketConnection | null = null;
-let open = false;
-/** Whether the app wants a connection: from `chat/start` until `chat/close`. */
-let wanted = false;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-let retryDelay = 0;
-/** Records written while the socket (re)opens, sent in order once it is open. */
-const waiting: string[] = [];
-
-export const RECONNECT_FIRST_MS = 1000;
-export const RECONNECT_MAX_MS = 30000;
-
-/** Writes one record to the connection, or keeps it until the connection is open. */
-export function sendOnSocket(message: ChatMessage): void {
-  const text = JSON.stringify(message);
-  if (connection && open) connection.send(text);
-  else waiting.push(text);
+interface Root {
+  chat: ChatState;
+  user: { token?: string };
 }
 
-function socketUrl(): string {
-  const id = platform().storage.get(CHAT_CLIENT_ID_KEY) as string | null | undefined;
-  if (!id) return clientConfig.socketurl;
-  const sep = clientConfig.socketurl.includes('?') ? '&' : '?';
-  return clientConfig.socketurl + sep + 'client_id=' + encodeURIComponent(String(id));
+let current: Store<Root> | null = null;
+
+/** A record the user wrote on the socket, until the server acknowledges it. */
+export interface OutgoingRecord {
+  key: string;
+  rec: ChatMessage;
+  state: 'sending' | 'failed';
 }
 
-function onFrame(text: string) {
-  let frame: any;
-  try {
-    frame = JSON.parse(text);
-  } catch {
+/** Unsent records, by partner: each {key, rec}, oldest first. */
+export const CHAT_UNSENT_KEY = 'didoduzi:chat_unsent';
+
+let socket: ChatSocket | null = null;
+let outKeys = 0;
+
+/**
+ * Writes one record to the socket and returns the key under which the store follows it until
+ * its ack (`outbox`); a record that cannot go out is marked failed at once.
+ */
+export function sendOnSocket(message: ChatMessage): string {
+  const key = 'o' + Date.now().toString(36) + '-' + ++outKeys;
+  if (!current) return key;
+  current.commit('chat/outAdd', { key, rec: JSON.parse(JSON.stringify(message)), state: 'sending' });
+  socket?.write(key);
+  return key;
+}
+
+function restoreOutbox(): OutgoingRecord[] {
+  const saved = platform().storage.get(CHAT_UNSENT_KEY) as Record<
+    string,
+    Array<{ key: string; rec: ChatMessage }>
+  >;
+  if (!saved || typeof saved !== 'object') return [];
+  const out: OutgoingRecord[] = [];
+  for (const list of Object.values(saved)) {
+    if (!Array.isArray(list)) continue;
+    // Whatever was on its way when the app stopped is not known to have arrived.
+    for (const e of list) if (e?.key && e.rec) out.push({ key: e.key, rec: e.rec, state: 'failed' });
+  }
+  return out;
+}
+
+function persistOutbox(outbox: OutgoingRecord[]): void {
+  if (!outbox.length) {
+    platform().storage.remove(CHAT_UNSENT_KEY);
     return;
   }
-  if (!frame || typeof frame !== 'object') return;
-  switch (frame.type) {
-    case 'init':
-      if (frame.client_id) platform().storage.set(CHAT_CLIENT_ID_KEY, String(frame.client_id));
-      break;
-    case 'ping':
-      connection?.send(JSON.stringify({ type: 'pong' }));
-      break;
-    case 'order':
-      events.$emit('playNewOrderAudio');
-      break;
-    case 'chat':
-    case 'system':
-    case 'sys':
-      events.$emit('onChat', frame);
-      break;
-    case 'service':
-      events.$emit('onService', frame);
-      break;
-  }
-}
-
-function connect(): void {
-  if (connection || !wanted) return;
-  // The close notice of a connection closed on a hide can arrive after the next show has
-  // opened a new one: each notice only ever forgets its own connection.
-  const lost = () => {
-    if (connection !== opened) return;
-    connection = null;
-    open = false;
-    opened.close();
-    scheduleReconnect();
-  };
-  const opened: SocketConnection = platform().socket.connect(
-    socketUrl(),
-    {
-      onOpen: () => {
-        if (connection !== opened) return;
-        open = true;
-        retryDelay = 0;
-        while (waiting.length && connection === opened) opened.send(waiting.shift()!);
-      },
-      onMessage: (text) => {
-        if (connection === opened) onFrame(text);
-      },
-      onClose: lost,
-      onError: lost,
-    },
-    NETWORK_TIMEOUT,
-  );
-  connection = opened;
-}
-
-// A lost connection comes back after a growing delay while the app is in the foreground.
-function scheduleReconnect(): void {
-  if (!wanted || retryTimer) return;
-  retryDelay = retryDelay ? Math.min(retryDelay * 2, RECONNECT_MAX_MS) : RECONNECT_FIRST_MS;
-  retryTimer = setTimeout(() => {
-    retryTimer = null;
-    connect();
-  }, retryDelay);
+  const byPartner: Record<string, Array<{ key: string; rec: ChatMessage }>> = {};
+  for (const e of outbox) (byPartner[String(e.rec.to_id)] ??= []).push({ key: e.key, rec: e.rec });
+  platform().storage.set(CHAT_UNSENT_KEY, byPartner);
 }
 
 /** Conversations removed on this device: partner id to the time of the last message removed. */
@@ -148,13 +112,22 @@ function visible(list: ChatConversation[]): ChatConversation[] {
   });
 }
 
-export function chatModule(): Module<ChatState, unknown> {
+/** Unread messages of all conversations: the figure of the message centre and the badges. */
+export function unreadOf(list: ChatConversation[]): number {
+  return list.reduce((n, c) => n + (Number(c.count) || 0), 0);
+}
+
+export function chatModule(): Module<ChatState, Root> {
   return {
     namespaced: true,
-    state: () => ({ list: [], notice: true, number: 0 }),
+    state: () => ({ list: [], notice: true, number: 0, loaded: false, outbox: restoreOutbox() }),
+    getters: {
+      unread: (state) => unreadOf(state.list),
+    },
     mutations: {
       setList(state, list: ChatConversation[]) {
         state.list = Array.isArray(list) ? list : [];
+        state.loaded = true;
       },
       setIschat(state, part: { notice?: boolean; number?: number }) {
         if (part.notice !== undefined) state.notice = part.notice;
@@ -171,30 +144,45 @@ export function chatModule(): Module<ChatState, unknown> {
         if (i >= 0) state.list.splice(i, 1);
         state.list.unshift(entry);
       },
+      /** The conversation with a partner has been read. */
+      read(state, partner: number | string) {
+        for (const c of state.list) if (String(c.user_id) === String(partner)) c.count = 0;
+      },
+      outAdd(state, entry: OutgoingRecord) {
+        state.outbox.push(entry);
+        persistOutbox(state.outbox);
+      },
+      outMark(state, { key, to }: { key: string; to: OutgoingRecord['state'] }) {
+        const e = state.outbox.find((o) => o.key === key);
+        if (e) e.state = to;
+      },
+      outDone(state, key: string) {
+        const i = state.outbox.findIndex((o) => o.key === key);
+        if (i < 0) return;
+        state.outbox.splice(i, 1);
+        persistOutbox(state.outbox);
+      },
+      outClear(state) {
+        state.outbox = [];
+        persistOutbox(state.outbox);
+      },
     },
     actions: {
       start() {
-        wanted = true;
-        connect();
+        socket?.start();
       },
       close() {
-        wanted = false;
-        if (retryTimer) clearTimeout(retryTimer);
-        retryTimer = null;
-        retryDelay = 0;
-        const c = connection;
-        connection = null;
-        open = false;
-        c?.close();
+        socket?.stop();
       },
       /** Reads the conversations; answers the failure, or null once the list is in. */
-      get({ commit }): Promise<RequestFailure | null> {
+      get({ commit, dispatch }): Promise<RequestFailure | null> {
         return new Promise((resolve) =>
           $api.post<ChatConversation[]>({
             url: '/didoduzi/chat/getChatList',
             quiet: true,
             success: (list) => {
               commit('setList', visible(Array.isArray(list) ? list : []));
+              void dispatch('inStep');
               resolve(null);
             },
             fail: (f) => resolve(f),
@@ -202,9 +190,15 @@ export function chatModule(): Module<ChatState, unknown> {
         );
       },
       update(
-        { commit },
+        { commit, dispatch },
         payload: { type: 'send' | 'del'; data?: ChatMessage; shop?: any; id?: number | string },
       ) {
+        // A shop chat closing: the user has read that conversation.
+        if (payload.type === 'del') {
+          if (payload.id !== undefined) commit('read', payload.id);
+          void dispatch('inStep');
+          return;
+        }
         if (payload.type !== 'send' || !payload.data || !payload.shop) return;
         const content = payload.data.message?.content as { text?: string } | undefined;
         commit('upsert', {
@@ -219,27 +213,71 @@ export function chatModule(): Module<ChatState, unknown> {
           createtime: payload.data.createtime,
           count: 0,
         });
+        void dispatch('inStep');
       },
-      del({ commit, state }, index: number) {
+      del({ commit, state, dispatch }, index: number) {
         const entry = state.list[index];
         if (entry) hide([entry]);
         commit('del', index);
+        void dispatch('inStep');
       },
-      empty({ commit, state }) {
+      empty({ commit, state, dispatch }) {
         hide(state.list);
         commit('empty');
+        void dispatch('inStep');
+      },
+      /** A failed record goes out again, once: a second tap while it is on its way does nothing. */
+      resend({ commit, state }, key: string) {
+        const e = state.outbox.find((o) => o.key === key);
+        if (!e || e.state !== 'failed') return;
+        commit('outMark', { key, to: 'sending' });
+        socket?.write(key);
+      },
+      /** The statistics' `chat` counter follows the conversations once they are known. */
+      inStep({ state, commit }) {
+        if (state.loaded) commit('statistics/noticec', { chat: unreadOf(state.list) }, { root: true });
       },
     },
   };
 }
 
+/**
+ * Connects the chat socket to the store: records handed to `$didoduzi.send`, the login it binds
+ * to (a log-out closes it and forgets the unsent records, a log-in binds), and the statistics'
+ * `chat` counter kept to the conversations when the statistics are read again.
+ */
+export function installChat(store: Store<any>): void {
+  socket?.dispose();
+  current = store;
+  const mine = new ChatSocket({
+    token: () => String(store.state.user.token ?? ''),
+    sending: (key) => {
+      const e = store.state.chat.outbox.find((o: OutgoingRecord) => o.key === key);
+      return e && e.state === 'sending' ? e.rec : null;
+    },
+    failed: (key) => {
+      const e = store.state.chat.outbox.find((o: OutgoingRecord) => o.key === key);
+      if (e?.state === 'sending') store.commit('chat/outMark', { key, to: 'failed' });
+    },
+    acked: (key) => store.commit('chat/outDone', key),
+  });
+  socket = mine;
+  store.watch(
+    (s) => String(s.user.token ?? ''),
+    (token, before) => {
+      if (socket !== mine) return;
+      if (!token) store.commit('chat/outClear');
+      mine.session(token, before);
+    },
+  );
+  store.subscribe((m) => {
+    if (m.type === 'statistics/edit') void store.dispatch('chat/inStep');
+  });
+}
+
 /** Tests start each case without a connection. */
 export function resetChatSocket(): void {
-  connection = null;
-  open = false;
-  wanted = false;
-  if (retryTimer) clearTimeout(retryTimer);
-  retryTimer = null;
-  retryDelay = 0;
-  waiting.length = 0;
+  socket?.dispose();
+  socket = null;
+  current = null;
 }
