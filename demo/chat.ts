@@ -181,9 +181,15 @@ function send(c: Client, frame: unknown): void {
   if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(frame));
 }
 
-/** To the user's connections open now. */
-function push(user: number, frame: unknown): void {
-  for (const c of clients) if (c.user === user) send(c, frame);
+/** To the user's connections open now; false when there is none. */
+function push(user: number, frame: unknown): boolean {
+  let reached = false;
+  for (const c of clients) {
+    if (c.user !== user || c.ws.readyState !== c.ws.OPEN) continue;
+    send(c, frame);
+    reached = true;
+  }
+  return reached;
 }
 
 function shopAnswer(m: DemoChatMessage): DemoChatMessage['message'] | null {
@@ -225,7 +231,9 @@ function onRecord(user: number, m: DemoChatMessage): void {
   setTimeout(() => {
     const reply = shopRecord(partner, user, answer);
     list.push(reply);
-    push(user, reply);
+    // The answer to what the user has just written is read in the chat it was written in; one
+    // that reached no connection waits, unread, in the history.
+    if (push(user, reply)) of(readUpTo, user).set(partner, reply.id);
   }, REPLY_MS);
 }
 

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import {
   attachChatSocket,
   chatHistory,
+  chatList,
   dropChats,
   resetDemoChat,
   MALFORMED,
@@ -108,5 +109,7 @@ describe('demo chat server', () => {
     const [newest, own] = chatHistory(ME, SHOP);
     expect([own.form.id, newest.form.id]).toEqual([ME, SHOP]);
     expect(newest.message.content.text).toContain('断线了');
+    // The answer seen live was read; the one only in the history is unread.
+    expect(chatList(ME).find((c) => c.user_id === SHOP)?.count).toBe(1);
   });
 });
