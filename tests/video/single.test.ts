@@ -44,13 +44,55 @@ describe('single-video page', () => {
   it("without the video (or without a user id, the viewer's own list) sends no view and no action", async () => {
     const h = await setup();
     const page = await h.open<OnlyVideoPage>('/pages/video/onlyvideo?clickIdx=99');
-    expect(h.fake.last('/api/video/video_list')?.data).toEqual({ user_id: '1001' });
+    expect(h.fake.sent('/api/video/video_list')[0].data).toEqual({ user_id: '1001' });
     page.onVideoLike();
     page.onOpenComment();
     page.openShare();
     await h.flush();
     expect([page.found, page.searched, page.shareShow]).toEqual([false, true, false]);
-    expect(h.fake.requests.map((r) => r.path)).toEqual(['/api/video/video_list']);
+    // A second page that repeats the first ends the list: the backend pages no further.
+    expect(h.fake.requests.map((r) => r.path)).toEqual(['/api/video/video_list', '/api/video/video_list']);
+  });
+
+  it.each([
+    ['on page 3 of 3', 31, [3, 3], true, 3],
+    ['nowhere, the list ending on an empty page', 99, [3, 0], false, 3],
+    ['nowhere, the list ending at its last page', 99, [2, 2], false, 2],
+  ])('a video %s (id %i)', async (_, clickIdx, [last, more], found, reads) => {
+    const h = await setup();
+    h.fake.on('/api/video/video_list', (r) => {
+      const page = Number(r.data.page ?? 1);
+      const ids = page > 2 && !more ? [] : [1, 2].map((i) => page * 10 + i);
+      return { body: { code: 1, msg: '', data: { data: ids.map((id) => video(id)), last_page: last } } };
+    });
+    const page = await h.open<OnlyVideoPage>(`/pages/video/onlyvideo?userId=${AUTHOR}&clickIdx=${clickIdx}`);
+    await h.flush();
+    expect(h.fake.sent('/api/video/video_list').map((r) => r.data)).toEqual(
+      [1, 2, 3]
+        .slice(0, reads)
+        .map((p) => (p === 1 ? { user_id: String(AUTHOR) } : { user_id: String(AUTHOR), page: p })),
+    );
+    expect([page.found, page.searched]).toEqual([found, true]);
+    expect(h.fake.sent('/api/video/browsenum_inc')).toHaveLength(found ? 1 : 0);
+  });
+
+  it('a later page that fails is not "missing": the frame offers it again', async () => {
+    const h = await setup();
+    h.fake.on('/api/video/video_list', (r) =>
+      r.data.page
+        ? { status: 500, body: { code: 0, msg: '服务器开小差了', data: null } }
+        : { body: { code: 1, msg: '', data: { data: [video(1)], last_page: 2 } } },
+    );
+    const page = await h.open<OnlyVideoPage>(`/pages/video/onlyvideo?userId=${AUTHOR}&clickIdx=21`);
+    await h.flush();
+    expect([page.found, page.firstRead.failed, page.firstRead.text]).toEqual([false, true, '服务器开小差了']);
+    h.fake.on('/api/video/video_list', {
+      body: { code: 1, msg: '', data: { data: [video(21)], last_page: 2 } },
+    });
+    page.firstRead.retry();
+    await h.flush();
+    expect(h.fake.last('/api/video/video_list')?.data).toEqual({ user_id: String(AUTHOR), page: 2 });
+    expect([page.found, page.videoData.id]).toEqual([true, 21]);
   });
 
   it('a like on the single page moves the count on the author page beneath', async () => {

@@ -11,6 +11,9 @@ import { shareScene, shareVideo } from '@/common/video/share';
 import { VideoComments } from '@/components/video-comments/video-comments';
 import { Page } from '../page';
 
+/** The author's list is read on for a video at most this many pages deep. */
+const MAX_PAGES = 50;
+
 /** One video of an author's list, full screen, with its actions and comments. */
 export default class OnlyVideoPage extends Page {
   clickIdx = '';
@@ -72,25 +75,47 @@ export default class OnlyVideoPage extends Page {
     this.keyboard.end();
   }
 
-  initGetData(): void {
-    videoRequest<{ data: Video[] }>({
+  /**
+   * The author's list, page by page until the video is found: the first page as the list is asked
+   * for (`user_id` alone), later ones with `page`. The video is missing only once the backend's
+   * list has ended without it: an empty or last page, or one that repeats a page already read.
+   */
+  initGetData(page = 1, seen = new Set<string>()): void {
+    const user_id = this.userId || this.user_id;
+    videoRequest<{ data: Video[]; last_page?: number | string }>({
       path: '/video/video_list',
-      body: { user_id: this.userId || this.user_id },
+      body: page === 1 ? { user_id } : { user_id, page },
       token: this.token,
       done: (reply, status) => {
-        this.searched = true;
         // No answer is not "no such video": the frame offers the read again.
-        if (status !== 200 || !replied(reply))
-          return this.readFailed(() => this.initGetData(), { statusCode: status, msg: reply.msg });
+        if (status !== 200 || !replied(reply)) {
+          this.searched = true;
+          return this.readFailed(() => this.initGetData(page, seen), { statusCode: status, msg: reply.msg });
+        }
+        const items = pageItems<Video>(reply.data);
+        const video = items.find((v) => String(v.id) === String(this.clickIdx));
+        // The read is shown once the search has ended: a later page that fails is a failed read.
+        if (video) {
+          this.readOk();
+          this.searched = true;
+          this.videoData = video;
+          this.found = true;
+          ui.afterRender(() => this.players.context('myVideo').play());
+          this.addVideoBrowseNum(video.id);
+          return;
+        }
+        const ids = items.map((v) => String(v.id));
+        const fresh = ids.some((id) => !seen.has(id));
+        for (const id of ids) seen.add(id);
+        const last = Number(reply.data?.last_page) || 0;
+        if (fresh && !(last && page >= last) && page < MAX_PAGES) return this.initGetData(page + 1, seen);
         this.readOk();
-        const video = pageItems<Video>(reply.data).find((v) => String(v.id) === String(this.clickIdx));
-        if (!video) return;
-        this.videoData = video;
-        this.found = true;
-        ui.afterRender(() => this.players.context('myVideo').play());
-        this.addVideoBrowseNum(video.id);
+        this.searched = true;
       },
-      fail: () => this.readFailed(() => this.initGetData(), {}),
+      fail: () => {
+        this.searched = true;
+        this.readFailed(() => this.initGetData(page, seen), {});
+      },
     });
   }
 
