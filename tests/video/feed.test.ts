@@ -214,6 +214,24 @@ describe('video tab feed', () => {
     expect([log.at(-1), page.playBtnShow, page.currentTab]).toEqual(['play 0', false, 2]);
     expect(h.fake.last(LIST)?.data).toMatchObject({ is_recommend: '0', is_follow: '0', page: 1 });
   });
+
+  it('past page 1, coming back keeps the list, its tab and the video on screen', async () => {
+    const { h, page, log } = await openTab({ pages: [[video(1), video(2)], [video(3), video(4)]] });
+    page.onTabClick(1);
+    await h.flush();
+    page.onSwiperChange(1);
+    await h.flush();
+    page.onSwiperChange(2);
+    await h.flush();
+    const asked = h.fake.sent(LIST).length;
+    expect([page.pageIndex, ids(page.videoList)]).toEqual([2, [1, 2, 3, 4]]);
+    page.onHide();
+    page.onShow();
+    await h.flush();
+    expect(h.fake.sent(LIST)).toHaveLength(asked);
+    expect([ids(page.videoList), page.currentSwiper, page.currentTab]).toEqual([[1, 2, 3, 4], 2, 1]);
+    expect([log.at(-1), page.playBtnShow]).toEqual(['play 2', false]);
+  });
 });
 
 describe('keyboard lift', () => {

@@ -96,6 +96,8 @@ export default class VideosPage extends Page {
       this.videoContext.play();
       this.playBtnShow = false;
     }
+    // Past page 1 the viewer comes back to the list, the tab and the video they were on.
+    if (this.pageIndex > 1) return;
     this.currentTab = 2;
     this.replaceList();
   }
