@@ -216,7 +216,12 @@ describe('video tab feed', () => {
   });
 
   it('past page 1, coming back keeps the list, its tab and the video on screen', async () => {
-    const { h, page, log } = await openTab({ pages: [[video(1), video(2)], [video(3), video(4)]] });
+    const { h, page, log } = await openTab({
+      pages: [
+        [video(1), video(2)],
+        [video(3), video(4)],
+      ],
+    });
     page.onTabClick(1);
     await h.flush();
     page.onSwiperChange(1);
