@@ -100,15 +100,6 @@ export function balanceOf(token: string): string {
   return yuan(cents(demoUserFor({ token })?.money ?? 0));
 }
 
-/** Takes an amount off a user's balance; false (and nothing taken) when it is short. */
-export function spendBalance(token: string, amount: unknown): boolean {
-  const user = demoUserFor({ token });
-  const left = cents(user?.money ?? 0) - cents(amount);
-  if (!user || left < 0) return false;
-  user.money = yuan(left);
-  return true;
-}
-
 /** One after-sales case of a demo user; a case of an order line moves that line's `refund_status`. */
 export interface DemoRefund {
   id: number;
@@ -139,6 +130,8 @@ export interface DemoRefund {
   reason: number;
   expressType: number;
   price: string;
+  /** What the buyer paid for the line, in cents (a refund filed in the demo is no more). */
+  paid?: number;
   images: string[];
   refund_content: string;
   refuse_content: string;

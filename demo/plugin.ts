@@ -6,7 +6,7 @@ import { demoRoutes } from './routes/index.ts';
 import type { DemoRequest } from './types.ts';
 import { amapMiddleware } from './amap.ts';
 import { uploadMiddleware } from './uploads.ts';
-import { demoKind, demoSession } from './state.ts';
+import { demoKind, demoSession, signedInToken } from './state.ts';
 import { attachChatSocket, chatMiddleware } from './chat.ts';
 import { liveStreamMiddleware } from './live-stream.ts';
 
@@ -91,7 +91,8 @@ export function demoMiddleware(): Connect.NextHandleFunction {
         path: apiPath,
         query: Object.fromEntries(url.searchParams),
         body: parseBody(text, req.headers['content-type']),
-        token: String(req.headers['token'] ?? ''),
+        // A token that names no account is a guest's, as a real backend takes a logged-out client.
+        token: signedInToken(req.headers['token']),
       };
       const handler = demoRoutes[`${request.method} ${apiPath}`];
       res.setHeader('Content-Type', 'application/json; charset=utf-8');

@@ -39,17 +39,20 @@ export type DemoUser = ReturnType<typeof baseUser>;
 
 interface DemoAccount {
   token: string;
-  /** The shop the user runs (merchants only): an id of the demo shops. */
+  /** The demo kind, or null for an account made by a registration while the demo runs. */
+  kind: DemoUserKind | null;
+  /** The shop the user runs as a merchant of the platform: an id of the demo shops. */
   shopId: number | null;
   user: DemoUser;
 }
 
 function accounts(): Record<DemoUserKind, DemoAccount> {
   return {
-    demo: { token: 'demo-token', shopId: null, user: baseUser() },
+    demo: { token: 'demo-token', kind: 'demo', shopId: null, user: baseUser() },
     // Owner of the demo shop 5 (栖岚生鲜馆), deposit paid.
     merchant: {
       token: 'demo-merchant-token',
+      kind: 'merchant',
       shopId: 5,
       user: {
         ...baseUser(),
@@ -67,6 +70,7 @@ function accounts(): Record<DemoUserKind, DemoAccount> {
     },
     member: {
       token: 'demo-member-token',
+      kind: 'member',
       shopId: null,
       user: {
         ...baseUser(),
@@ -85,13 +89,19 @@ function accounts(): Record<DemoUserKind, DemoAccount> {
 }
 
 let demoAccounts = accounts();
+/** Accounts registered while the demo runs. */
+let registered: DemoAccount[] = [];
+/** The stores of `perAccount`, emptied with the accounts. */
+const accountStores: Array<Map<number, unknown>> = [];
 
-/** Back to the accounts as they start (for tests). */
+/** Back to the accounts as they start, with every record kept per account (for tests). */
 export function resetDemoUsers(): void {
   demoAccounts = accounts();
+  registered = [];
+  for (const store of accountStores) store.clear();
 }
 
-/** A copy of the demo user's record (the default signed-in user). */
+/** A copy of the demo user's record as it starts: the fields every new account has. */
 export function demoUser(): DemoUser {
   return { ...demoAccounts.demo.user };
 }
@@ -101,9 +111,25 @@ export function demoToken(kind: DemoUserKind = 'demo'): string {
   return demoAccounts[kind].token;
 }
 
+function everyAccount(): DemoAccount[] {
+  return [...Object.values(demoAccounts), ...registered];
+}
+
 function accountOf(token: string): DemoAccount | null {
   if (!token) return null;
-  return Object.values(demoAccounts).find((a) => a.token === token) ?? null;
+  return everyAccount().find((a) => a.token === token) ?? null;
+}
+
+/** Every account with its token: the three demo kinds, then those registered. */
+export function demoAccountList(): Array<{ token: string; user: DemoUser }> {
+  return everyAccount();
+}
+
+/** Makes an account (a registration, a completed outside login) and answers it. */
+export function addDemoAccount(user: DemoUser): { token: string; user: DemoUser } {
+  const a: DemoAccount = { token: 'demo-token-' + user.id, kind: null, shopId: null, user };
+  registered.push(a);
+  return a;
 }
 
 /**
@@ -114,6 +140,11 @@ export function demoUserFor(req: Pick<DemoRequest, 'token'>): DemoUser | null {
   return accountOf(req.token)?.user ?? null;
 }
 
+/** The token a request is signed in with: its own when it names an account, '' for a guest. */
+export function signedInToken(token: unknown): string {
+  return accountOf(String(token ?? '')) ? String(token) : '';
+}
+
 /** The id of the shop run by the request's user, or null. */
 export function demoShopIdFor(req: Pick<DemoRequest, 'token'>): number | null {
   return accountOf(req.token)?.shopId ?? null;
@@ -121,7 +152,7 @@ export function demoShopIdFor(req: Pick<DemoRequest, 'token'>): number | null {
 
 /** The account of a mobile number and password: its token and user, or null. */
 export function demoLogin(mobile: string, password: string): { token: string; user: DemoUser } | null {
-  const a = Object.values(demoAccounts).find((x) => x.user.mobile === String(mobile));
+  const a = everyAccount().find((x) => x.user.mobile === String(mobile));
   return a && String(password) === DEMO_PASSWORD ? { token: a.token, user: a.user } : null;
 }
 
@@ -136,14 +167,39 @@ export function demoSession(kind: DemoUserKind) {
   return { ...a.user, token: a.token, isLogin: true };
 }
 
-/** Counters that a route file keeps live (the favourites, the followed shops), by name. */
-export const liveCounters: Partial<Record<'concern' | 'collection' | 'footprint', () => number>> = {};
+/**
+ * Records a route file keeps for each account (favourites, a cart, red packets taken), made by
+ * `seed` on the account's first request: `seed` gets the demo kind (null for an account
+ * registered while the demo runs, which starts empty), the user and the token. A guest has none.
+ */
+export function perAccount<T>(seed: (kind: DemoUserKind | null, user: DemoUser, token: string) => T) {
+  const store = new Map<number, T>();
+  accountStores.push(store as Map<number, unknown>);
+  return (req: Pick<DemoRequest, 'token'>): T | null => {
+    const a = accountOf(req.token);
+    if (!a) return null;
+    if (!store.has(a.user.id)) store.set(a.user.id, seed(a.kind, a.user, a.token));
+    return store.get(a.user.id)!;
+  };
+}
 
-export function demoStatistics() {
-  const live = Object.fromEntries(Object.entries(liveCounters).map(([k, f]) => [k, f!()]));
+type Counter = 'concern' | 'collection' | 'footprint' | 'coupon' | 'accountbank';
+
+/** The user tab's counters, each counted by the route file that keeps its records. */
+export const liveCounters: Partial<Record<Counter, (req: Pick<DemoRequest, 'token'>) => number>> = {};
+
+/** The counters of a signed-in request, from that account's own records. */
+export function demoStatistics(req: Pick<DemoRequest, 'token'>) {
+  const count = (k: Counter) => liveCounters[k]?.(req) ?? 0;
   return {
     notice: { chat: 1, notice: 2, order: 0 },
-    dynamic: { concern: 3, collection: 5, footprint: 12, coupon: 2, accountbank: 1, ...live },
+    dynamic: {
+      concern: count('concern'),
+      collection: count('collection'),
+      footprint: count('footprint'),
+      coupon: count('coupon'),
+      accountbank: count('accountbank'),
+    },
     order: { pay: 1, delive: 0, receiving: 1, evaluate: 2, customer: 0, whole: 6 },
   };
 }

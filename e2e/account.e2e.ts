@@ -46,12 +46,12 @@ describe('account road', () => {
     await form.locator('.row .value', { hasText: '浙江省杭州市西湖区' }).waitFor();
     await form.locator('textarea[name="address"]').click();
     await form.locator('textarea[name="address"]').pressSequentially('西溪');
-    await form.locator('.tip', { hasText: '西溪1号店' }).click();
-    expect(await form.locator('textarea[name="address"]').inputValue()).toBe('北山路1号');
+    await form.locator('.tip', { hasText: '西溪国家湿地公园' }).click();
+    expect(await form.locator('textarea[name="address"]').inputValue()).toBe('天目山路518号');
     await form.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => list.locator('.row').count()).toBe(before + 1);
     const added = list.locator('.row', { hasText: '岚小栖' });
-    expect(await added.textContent()).toContain('浙江省 杭州市 西湖区 北山路1号');
+    expect(await added.textContent()).toContain('浙江省 杭州市 西湖区 天目山路518号');
 
     // Settings → 账户设置 → 退出登录: "我的" offers the login again.
     await page.goBack();

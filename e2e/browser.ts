@@ -79,9 +79,9 @@ async function closePacketIf(page: Page, reply: Awaited<ReturnType<typeof replyT
 }
 
 /**
- * Skips the start-up advert as a signed-in user: the home tab then greets the user with the
- * new-user red packet and, once that is closed, the ordinary ones; both are closed unclaimed so
- * nothing covers the tab bar.
+ * Skips the start-up advert as a signed-in user: the home tab then greets the user with the red
+ * packets the account has not taken (the new-user packet first, then the ordinary ones); they are
+ * closed unclaimed so nothing covers the tab bar.
  */
 export async function skipAdvertSignedIn(page: Page): Promise<void> {
   await closeRedPackets(page, () => page.getByRole('button', { name: /跳过/ }).click());
@@ -98,6 +98,14 @@ export async function closeRedPackets(page: Page, action: () => Promise<unknown>
 
 /** The demo user's record as a login leaves it in the web storage. */
 export const DEMO_USER = { id: 1001, nickname: '栖岚用户', token: 'demo-token', isLogin: true };
+/** The demo merchant's (the owner of 栖岚生鲜馆). */
+export const DEMO_MERCHANT = {
+  id: 2005,
+  nickname: '生鲜馆店长',
+  token: 'demo-merchant-token',
+  isLogin: true,
+  is_shop: 1,
+};
 
 /** Opens the app signed in as `user` (the demo user by default), past the advert and red packets. */
 export async function openSignedIn(user: Record<string, unknown> = DEMO_USER): Promise<AppSession> {

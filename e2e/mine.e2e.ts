@@ -85,8 +85,8 @@ describe('the user own corners', () => {
     await fields.nth(2).fill('王小岚');
     await form.getByPlaceholder('请选择').click();
     await page.locator('.van-popup input').fill('西湖');
-    await page.getByText('西湖1号店').click();
-    await form.getByText('杭州市/西湖区/北山路').waitFor();
+    await page.getByText('西湖国宾馆').click();
+    await form.getByText('杭州市/西湖区/杨公堤').waitFor();
     await form.getByRole('button', { name: '提交' }).click();
     await page.getByText('请勾选商家协议').waitFor();
     await form.getByRole('checkbox').click();

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { openSignedIn, shutdown } from './browser';
+import { DEMO_MERCHANT, openSignedIn, shutdown } from './browser';
 
 afterAll(shutdown);
 
@@ -47,12 +47,18 @@ describe('order pages', () => {
     const code = (await pickup.locator('.code-text').textContent())!.trim();
     expect(code).not.toBe('');
 
-    // The merchant opens its write-off link: the goods are released once.
-    await page.goto(
+    // The shop's owner (the demo merchant runs 栖岚生鲜馆) opens its write-off link in a page
+    // of its own: the goods are released once.
+    const merchant = await page.context().newPage();
+    await merchant.addInitScript((u) => {
+      localStorage.setItem('qlyp:didoduzi:user', JSON.stringify(u));
+      localStorage.setItem('qlyp:token', JSON.stringify(u.token));
+    }, DEMO_MERCHANT);
+    await merchant.goto(
       new URL('/h5/#/pages/order/scancoderesult?writeoff_code=' + encodeURIComponent(code), url).href,
     );
-    await page.getByRole('button', { name: /跳过/ }).click();
-    const result = page.locator('[data-route="/pages/order/scancoderesult"]');
+    await merchant.getByRole('button', { name: /跳过/ }).click();
+    const result = merchant.locator('[data-route="/pages/order/scancoderesult"]');
     await result.getByText('出货成功').waitFor();
     expect(await result.getByText('核销码: ' + code).count()).toBe(1);
     await close();

@@ -41,7 +41,7 @@ describe('booking an on-site service', () => {
     await form.getByText('服务地址').click();
     const picker = page.locator('.place-picker');
     await picker.locator('input').fill('西湖');
-    await picker.getByText('西湖1号店').click();
+    await picker.getByText('西湖国宾馆').click();
     await expect.poll(() => form.locator('.row').nth(2).textContent()).not.toContain('请选择');
     await form.locator('input[type="tel"]').fill('13800001111');
     await form.locator('textarea').fill('3号楼2单元501');

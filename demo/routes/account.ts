@@ -1,6 +1,13 @@
 import type { DemoRequest, DemoRoutes } from '../types.ts';
 import { ok, fail } from '../types.ts';
-import { demoUser, demoUserFor, demoToken, demoLogin, type DemoUser, type DemoUserKind } from '../state.ts';
+import {
+  demoUser,
+  demoUserFor,
+  demoLogin,
+  demoAccountList,
+  addDemoAccount,
+  type DemoUser,
+} from '../state.ts';
 
 // The demo backend's accounts: logins by password and by SMS code, registration, password reset,
 // outside logins, the user tab's counters and the settings' about and cancellation.
@@ -10,51 +17,36 @@ export const DEMO_SMS_CODE = '123456';
 /** A number without an account. */
 export const DEMO_FREE_MOBILE = '13900002222';
 
-const KINDS: DemoUserKind[] = ['demo', 'merchant', 'member'];
-
-interface Account {
-  token: string;
-  user: DemoUser & Record<string, unknown>;
-}
-
-// Users made by a registration or a profile completion, for the run of the demo backend.
-const registered: Account[] = [];
+// Users made by a registration or a profile completion join the demo's accounts for the run.
 let nextId = 3001;
 const thirdIds = new Set<string>();
 
-function all(): Account[] {
-  const kinds = KINDS.map((k) => ({ token: demoToken(k), user: demoUserFor({ token: demoToken(k) })! }));
-  return [...kinds, ...registered];
-}
-
-function byMobile(mobile: unknown): Account | undefined {
-  return all().find((a) => a.user.mobile === String(mobile ?? ''));
+function byMobile(mobile: unknown) {
+  return demoAccountList().find((a) => a.user.mobile === String(mobile ?? ''));
 }
 
 function loginReply(a: { token: string; user: DemoUser }) {
   return ok({ userinfo: { ...a.user, token: a.token }, token: a.token }, '登录成功');
 }
 
-function newAccount(fields: Partial<DemoUser>): Account {
+function newAccount(fields: Partial<DemoUser>) {
   const id = nextId++;
-  const a: Account = {
-    token: 'demo-token-' + id,
-    user: {
-      ...demoUser(),
-      id,
-      username: 'u' + id,
-      nickname: '栖岚新用户',
-      avatar: '',
-      mobile: '',
-      level: 1,
-      score: 0,
-      money: '0.00',
-      ...fields,
-    },
-  };
-  registered.push(a);
-  return a;
+  return addDemoAccount({
+    ...demoUser(),
+    id,
+    username: 'u' + id,
+    nickname: '栖岚新用户',
+    avatar: '',
+    mobile: '',
+    level: 1,
+    score: 0,
+    money: '0.00',
+    ...fields,
+  });
 }
+
+/** The answer to a guest's request for an account's own record; null when signed in. */
+const guest = (req: DemoRequest) => (demoUserFor(req) ? null : fail('请先登录'));
 
 const codeOk = (req: DemoRequest) => String(req.body.captcha ?? '') === DEMO_SMS_CODE;
 
@@ -62,7 +54,7 @@ export const accountRoutes: DemoRoutes = {
   // By mobile or user name, with the demo password.
   'POST /didoduzi/user/login': (req) => {
     const text = String(req.body.account ?? '');
-    const a = all().find((x) => x.user.mobile === text || x.user.username === text);
+    const a = demoAccountList().find((x) => x.user.mobile === text || x.user.username === text);
     const session = a ? demoLogin(a.user.mobile, String(req.body.password ?? '')) : null;
     return session ? loginReply(session) : fail('账号或密码错误');
   },
@@ -98,9 +90,9 @@ export const accountRoutes: DemoRoutes = {
     );
   },
   // The demo accounts stay for the next try: the cancellation only answers.
-  'POST /didoduzi/user/cancel_account': (req) =>
-    all().some((a) => a.token === req.token) ? ok(null, '注销成功') : fail('请先登录'),
-  'POST /msg/get_order_msg': () =>
+  'POST /didoduzi/user/cancel_account': (req) => (demoUserFor(req) ? ok(null, '注销成功') : fail('请先登录')),
+  'POST /msg/get_order_msg': (req) =>
+    guest(req) ??
     ok({
       msg_1: { unread_num: 1, result: [{ value: 1 }, { value: 0 }, { value: 0 }, { value: 2 }] },
       msg_2: { unread_num: 0, result: [] },
@@ -109,8 +101,8 @@ export const accountRoutes: DemoRoutes = {
         result: [{ value: 1 }, { value: 1 }, { value: 1 }, { value: 0 }, { value: 0 }, { value: 0 }],
       },
     }),
-  'POST /didoduzi/order/order_unread_msg_list': () => ok({ sum: 3 }),
-  'POST /didoduzi/shop/bond_refund': () => ok(null, '申请成功'),
+  'POST /didoduzi/order/order_unread_msg_list': (req) => guest(req) ?? ok({ sum: 3 }),
+  'POST /didoduzi/shop/bond_refund': (req) => guest(req) ?? ok(null, '申请成功'),
   'GET /didoduzi/common/about': () =>
     ok({ name: '栖岚优品', logo: '/uploads/demo/about-logo.png', copyright: '栖岚科技' }),
 };

@@ -13,7 +13,7 @@ import {
   type DemoReview,
 } from '../orders.ts';
 import { mine, own, orderRecord, stamp } from './orders.ts';
-import { findGroupOrder, groupLineWithRefund } from '../groups.ts';
+import { findGroupOrder, groupLineWithRefund, groupOrdersOf } from '../groups.ts';
 
 // After-sales, reviews, tracking and the merchant's new-order reminders on the demo orders: each
 // user's refunds (those of the sample orders' lines, a few without an order, a group one, and the
@@ -123,6 +123,8 @@ const STATE_LOG: Record<number, string> = {
 /** What an application is for: the line's after-sales status and how its refund is made. */
 interface ApplyTarget {
   status: number;
+  /** What the buyer paid for the line: no refund is more. */
+  paid: number;
   sample: { goodsId: number; mode: number; order_type?: 'groups'; shop_id?: number };
   order?: DemoOrder;
   index?: number;
@@ -137,6 +139,7 @@ function goodsLineOf(token: string, b: Record<string, unknown>): ApplyTarget | s
   if (!line) return '订单商品不存在';
   return {
     status: line.refund_status ?? 0,
+    paid: o.paytime ? cents(orderRecord(o).goods[index].actual_payment) : 0,
     sample: { goodsId: line.goods_id, mode: o.type },
     order: o,
     index,
@@ -153,6 +156,8 @@ function groupLineOf(token: string, b: Record<string, unknown>): ApplyTarget | s
   if (!line) return '订单商品不存在';
   return {
     status: line.refund_status,
+    // A group order holds one line: its payment, freight included.
+    paid: cents(o.pay.actual_payment),
     sample: { goodsId: line.goods_id, mode: SHIPPING, order_type: 'groups', shop_id: o.shop_id },
     extra: {
       group_line: line.id,
@@ -169,7 +174,20 @@ function groupLineOf(token: string, b: Record<string, unknown>): ApplyTarget | s
   };
 }
 
-/** The refunds of a user's sample orders and the samples without an order, added once. */
+/** How the seeded group lines' refunds stand: one with the platform, one refunded. */
+const GROUP_SAMPLES: Record<number, Omit<Sample, 'goodsId' | 'mode'>> = {
+  9041: {
+    state: 3,
+    type: 0,
+    reason: 4,
+    expressType: 1,
+    images: ['/uploads/goods-detail/coffee-2.png'],
+    refund_content: '咖啡豆受潮结块，有异味',
+  },
+  9042: { state: 4, type: 0, reason: 0, expressType: 1, refund_content: '' },
+};
+
+/** The refunds of a user's sample orders, its group lines and the samples without an order, added once. */
 function seed(token: string): void {
   if (seeded.has(token)) return;
   seeded.add(token);
@@ -188,24 +206,23 @@ function seed(token: string): void {
     { id: 9013, mode: 3, state: 2, shop_id: 0, goodsId: 21, price: '19.90' },
     { id: 9021, mode: 2, state: 1, shop_id: 5, goodsId: 24, price: '45.00' },
     { id: 9022, mode: 2, state: 6, shop_id: 6, goodsId: 26, price: '29.90' },
-    {
-      id: 9041,
-      mode: SHIPPING,
-      order_type: 'groups',
-      state: 3,
-      shop_id: 2,
-      goodsId: 7,
-      price: '59.00',
-      type: 1,
-      reason: 3,
-      images: ['/uploads/goods-detail/tea.png'],
-      refund_content: '尺码偏小，穿不上',
-    },
   ];
   for (const s of extra) demoRefunds.push(make(token, s));
+  // The refunds the seeded group lines name: each of its line, for what the line paid.
+  for (const o of groupOrdersOf(token)) {
+    for (const l of o.goods) {
+      const sample = GROUP_SAMPLES[l.refund_id];
+      const target = sample && groupLineOf(token, { order_id: o.id, goods: l.id });
+      if (!sample || !target || typeof target === 'string') continue;
+      const r = make(token, { ...target.sample, ...sample, id: l.refund_id });
+      Object.assign(r, target.extra, { price: l.actual_payment });
+      demoRefunds.push(r);
+      moveRefund(r, sample.state, r.statetime);
+    }
+  }
 }
 
-function refundsOf(token: string): DemoRefund[] {
+export function refundsOf(token: string): DemoRefund[] {
   seed(token);
   return demoRefunds
     .filter((r) => r.owner === token)
@@ -478,6 +495,7 @@ export const afterSalesRoutes: DemoRoutes = {
     if (expressType === null || type === null || reason === null) return fail('请完整填写售后信息');
     const amount = money(b.money);
     if (amount === null) return fail('退款金额不正确');
+    if (cents(amount) > target.paid) return fail(`退款金额不能超过实付金额 ${yuan(target.paid)} 元`);
     const r = make(
       req.token,
       { ...target.sample, state: 0, type, reason, expressType },
@@ -486,6 +504,7 @@ export const afterSalesRoutes: DemoRoutes = {
     );
     Object.assign(r, {
       ...target.extra,
+      paid: target.paid,
       price: amount,
       images: images(b.images),
       refund_content: String(b.refund_content ?? '').slice(0, 200),
@@ -506,6 +525,8 @@ export const afterSalesRoutes: DemoRoutes = {
     const amount = money(b.price);
     if (expressType === null || type === null || reason === null || amount === null)
       return fail('请完整填写售后信息');
+    if (r.paid !== undefined && cents(amount) > r.paid)
+      return fail(`退款金额不能超过实付金额 ${yuan(r.paid)} 元`);
     Object.assign(r, {
       expressType,
       type,

@@ -98,7 +98,47 @@ const helpQuestions: Array<[number, string, string]> = [
 ];
 const help = helpQuestions.map(([id, title]) => ({ id, title, images: [] }));
 
+// The agreements the start-up settings name (user_agreement 1 … ddzt_agreement 5).
+const agreements: Array<[number, string, string]> = [
+  [
+    1,
+    '用户协议',
+    '<h3>栖岚优品用户协议</h3><p>欢迎使用栖岚优品。注册即表示您同意本协议：请使用真实的手机号注册，妥善保管账号和密码，账号下的操作视为您本人所为。</p>' +
+      '<p>您在平台购买商品或服务，与提供商品或服务的商家订立买卖或服务合同；平台负责信息展示、交易撮合与售后协调。</p>' +
+      '<p>请勿发布违法、侵权或虚假信息。违反本协议的，平台可视情节限制或终止服务。</p>',
+  ],
+  [
+    2,
+    '隐私保护',
+    '<h3>隐私保护指引</h3><p>我们只收集提供服务所需的信息：手机号用于登录与通知，收货地址用于配送，位置用于推荐附近的商家与商品。</p>' +
+      '<p>您的信息仅用于完成交易与售后，不会出售给第三方；商家只能看到完成订单所需的收货信息。</p>' +
+      '<p>您可以在"设置"中修改个人资料、清除缓存或注销账号。</p>',
+  ],
+  [
+    3,
+    '商家入驻协议',
+    '<h3>商家入驻协议</h3><p>入驻商家须提交真实有效的营业执照与经营者身份信息，经平台审核通过后开店。</p>' +
+      '<p>商家须缴纳商家保障金，用于消费者权益保障；保障金缴纳满三个月且无未结纠纷的，可申请退还。</p>' +
+      '<p>商家应如实描述商品，按约定时间发货，并在 48 小时内处理售后申请。</p>',
+  ],
+  [
+    4,
+    '发布规则',
+    '<h3>视频发布规则</h3><p>请发布您本人拍摄或有权发布的视频，时长不超过 60 秒，画面清晰、内容积极。</p>' +
+      '<p>禁止发布违法违规、低俗、虚假宣传或侵犯他人权益的内容；关联商品须与视频内容相符。</p>' +
+      '<p>视频经审核后公开展示，未通过审核的视频仅自己可见，可修改后重新发布。</p>',
+  ],
+  [
+    5,
+    '到店自取',
+    '<h3>到店自取说明</h3><p>下单时选择"到店自取"，付款后凭订单中的取货码到门店取货，无需支付配送费。</p>' +
+      '<p>请在所选的取货时间内到店，门店核销取货码后即完成订单；超过取货时间未取的订单将过期，可修改取货时间后再取。</p>' +
+      '<p>取货时请当面检查商品，如有问题可在订单中申请售后。</p>',
+  ],
+];
+
 const bodies: Record<string, string> = {
+  ...Object.fromEntries(agreements.map(([id, , body]) => [id, body])),
   ...Object.fromEntries(helpQuestions.map(([id, , body]) => [id, body])),
   11: '<h3>春节配送安排</h3><p>除夕至初三暂停配送，初四起恢复。</p>',
   12: '<p>新用户注册即送 <b>10 元</b>红包，下单立减。</p>',
@@ -130,7 +170,8 @@ export const articleRoutes: DemoRoutes = {
   },
   'GET /didoduzi/article/details': (req) => {
     const id = String(req.query.id);
-    const known = [...news, ...help, ...systemNotices].find((n) => String(n.id) === id);
+    const titled = agreements.map(([n, title]) => ({ id: n, title, images: [] as string[] }));
+    const known = [...news, ...help, ...systemNotices, ...titled].find((n) => String(n.id) === id);
     if (bodies[id])
       return ok({ ...(known ?? { id: Number(id), title: '', images: [] }), content: bodies[id] });
     return memberRoutes['GET /didoduzi/article/details'](req);

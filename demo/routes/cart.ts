@@ -1,9 +1,11 @@
 import type { DemoRoutes } from '../types.ts';
 import { ok, fail, paged } from '../types.ts';
 import { findGoods, demoShops, goodsCards } from '../catalogue.ts';
+import { perAccount } from '../state.ts';
 
-// The demo user's backend cart, kept in memory: two shops, goods with and without specs, all
-// from the demo catalogue.
+// Each account's backend cart, kept in memory: the demo user's holds goods of two shops, with and
+// without specs, all from the demo catalogue; the other accounts start with an empty one. A
+// guest's cart is the app's own, on the device.
 interface Line {
   shop_id: number;
   shop_name: string;
@@ -37,17 +39,18 @@ function line(goodsId: number, skuId: number | null, number: number): Line {
   return out;
 }
 
-function initialCart(): Line[] {
-  return [line(1, 102, 1), line(2, null, 1), line(4, 401, 2)];
-}
-
-let cart: Line[] = initialCart();
+const carts = perAccount((kind) => ({
+  lines: kind === 'demo' ? [line(1, 102, 1), line(2, null, 1), line(4, 401, 2)] : ([] as Line[]),
+}));
 
 const sameLine = (a: { goods_id: unknown; sku_id?: unknown }, b: { goods_id: unknown; sku_id?: unknown }) =>
   Number(a.goods_id) === Number(b.goods_id) && (Number(a.sku_id) || 0) === (Number(b.sku_id) || 0);
 
 export const cartRoutes: DemoRoutes = {
   'POST /didoduzi/cart/synchro': (req) => {
+    const mine = carts(req);
+    if (!mine) return fail('请先登录');
+    const cart = mine.lines;
     const incoming = Array.isArray(req.body.cart) ? (req.body.cart as Line[]) : [];
     for (const line of incoming) {
       if (!line || !line.goods_id) continue;
@@ -64,14 +67,16 @@ export const cartRoutes: DemoRoutes = {
     return ok(lines);
   },
   'POST /didoduzi/cart/storage': (req) => {
+    const mine = carts(req);
+    if (!mine) return fail('请先登录');
     const type = req.body.type;
     if (type === 'del') {
       const gone = Array.isArray(req.body.data) ? req.body.data : [];
-      cart = cart.filter((l) => !gone.some((g: Line) => sameLine(l, g)));
+      mine.lines = mine.lines.filter((l) => !gone.some((g: Line) => sameLine(l, g)));
       return ok(null);
     }
     if (type === 'bcadd' || type === 'bcsub') {
-      const line = cart.find((l) => sameLine(l, req.body as Line));
+      const line = mine.lines.find((l) => sameLine(l, req.body as Line));
       if (!line) return fail('购物车中没有该商品');
       line.number = Math.max(1, Number(req.body.number) || 1);
       line.sum = String(req.body.sum ?? line.sum);

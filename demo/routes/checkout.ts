@@ -1,4 +1,4 @@
-import type { DemoRoutes } from '../types.ts';
+import type { DemoRequest, DemoRoutes } from '../types.ts';
 import { ok, fail } from '../types.ts';
 import { findGoods, demoShops } from '../catalogue.ts';
 import { heldCoupon } from './goods.ts';
@@ -135,10 +135,10 @@ function previewShops(items: Record<string, unknown>[], type: string): PreviewSh
 }
 
 /** The subtotal of a shop with a coupon the user holds: the same rules as the app shows. */
-function withCoupon(shop: PreviewShop, couponId: unknown): { sub: number; coupon: number } {
+function withCoupon(req: DemoRequest, shop: PreviewShop, couponId: unknown): { sub: number; coupon: number } {
   const goods = cents(shop.order_price);
   const freight = cents(shop.freight_price_bak);
-  const c = couponId ? heldCoupon(couponId) : undefined;
+  const c = couponId ? heldCoupon(req, couponId) : undefined;
   const kind = c ? (c.type === 'vip' ? c.usertype : c.type) : '';
   let sub = goods + freight;
   if (kind === 'reduction') {
@@ -207,7 +207,7 @@ export const checkoutRoutes: DemoRoutes = {
     const today = new Date().toISOString().slice(0, 10);
     const made = preview.shops.map((shop) => {
       const entry = (order.lists ?? []).find((l) => Number(l.shop_id) === shop.shop_id) ?? {};
-      const { sub, coupon } = withCoupon(shop, entry.coupon_id);
+      const { sub, coupon } = withCoupon(req, shop, entry.coupon_id);
       const extra = type === SHIPPING ? 0 : cents(shop.freight_fee);
       const delivery = type === DELIVERY ? cents(deliveryFee(shop.shop_id, today + ' ' + pickupTime)) : 0;
       return addOrder({

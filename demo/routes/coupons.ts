@@ -1,7 +1,8 @@
-import type { DemoRoutes } from '../types.ts';
+import type { DemoRequest, DemoRoutes } from '../types.ts';
 import { ok, fail, paged } from '../types.ts';
 import { couponsOf, demoShops, goodsCards } from '../catalogue.ts';
 import { receivedCouponId } from './goods.ts';
+import { liveCounters, perAccount, type DemoUserKind } from '../state.ts';
 
 // The coupon centre (GET /didoduzi/coupon/getList by `type`), the user's own coupons by state
 // (GET /didoduzi/coupon/getMyList) and a coupon with the goods it is used on
@@ -83,7 +84,7 @@ function centre(): Template[] {
 }
 
 // Coupons the demo user already holds (from earlier campaigns, not in the centre), by state.
-function held(now: number) {
+function demoUserHeld(now: number) {
   const ago = (days: number) => now - days * DAY;
   return [
     {
@@ -138,26 +139,43 @@ function held(now: number) {
   ];
 }
 
-const firstSeen = new Map<number, number>();
+type Held = Omit<Template, 'state'> & { state: number; createtime: number };
 
-function mine() {
+/** What each account held before this run: the demo user its campaigns', the member a member coupon. */
+function heldBefore(kind: DemoUserKind | null, now: number): Held[] {
+  if (kind === 'demo') return demoUserHeld(now);
+  if (kind === 'member') return demoUserHeld(now).filter((c) => c.id === 8002);
+  return [];
+}
+
+const accountCoupons = perAccount((kind) => ({
+  held: heldBefore(kind, Math.floor(Date.now() / 1000)),
+  /** When each coupon received from the centre was received, by the id it is held by. */
+  firstSeen: new Map<number, number>(),
+}));
+
+function mine(req: Pick<DemoRequest, 'token'>): Held[] {
+  const own = accountCoupons(req);
+  if (!own) return [];
   const now = Math.floor(Date.now() / 1000);
-  const rows: Array<Omit<Template, 'state'> & { state: number; createtime: number }> = held(now);
+  const rows = [...own.held];
   for (const c of centre()) {
-    const held = receivedCouponId(c.id);
+    const held = receivedCouponId(req, c.id);
     if (held === undefined) continue;
-    if (!firstSeen.has(held)) firstSeen.set(held, now);
-    rows.unshift({ ...c, id: held, state: 1, createtime: firstSeen.get(held)! });
+    if (!own.firstSeen.has(held)) own.firstSeen.set(held, now);
+    rows.unshift({ ...c, id: held, state: 1, createtime: own.firstSeen.get(held)! });
   }
   return rows;
 }
 
+liveCounters.coupon = (req) => mine(req).filter((c) => c.state === 1).length;
+
 /** A coupon by its own id or the id the user holds it by. */
-function couponById(id: unknown) {
+function couponById(req: Pick<DemoRequest, 'token'>, id: unknown) {
   const all = centre();
   const own = all.find((c) => String(c.id) === String(id));
-  if (own) return { ...own, state: receivedCouponId(own.id) !== undefined };
-  const held = mine().find((c) => String(c.id) === String(id));
+  if (own) return { ...own, state: receivedCouponId(req, own.id) !== undefined };
+  const held = mine(req).find((c) => String(c.id) === String(id));
   return held ? { ...held, state: true } : null;
 }
 
@@ -167,7 +185,7 @@ export const couponRoutes: DemoRoutes = {
     const list = centre()
       .filter((c) => !type || c.type === type)
       .map((c) => {
-        const held = receivedCouponId(c.id);
+        const held = receivedCouponId(req, c.id);
         return held === undefined ? c : { ...c, id: held, state: true };
       });
     return ok(paged(list, req.query.page, 6));
@@ -177,14 +195,14 @@ export const couponRoutes: DemoRoutes = {
     const state = Number(req.query.state);
     return ok(
       paged(
-        mine().filter((c) => c.state === state),
+        mine(req).filter((c) => c.state === state),
         req.query.page,
         4,
       ),
     );
   },
   'GET /didoduzi/coupon/goods': (req) => {
-    const coupon = couponById(req.query.id);
+    const coupon = couponById(req, req.query.id);
     if (!coupon) return fail('优惠券不存在');
     const cards = goodsCards().filter((g) => coupon.shop_id === 1 || g.shop_id === coupon.shop_id);
     return ok({ ...paged(cards, req.query.page, 6), coupon });

@@ -1,5 +1,5 @@
 import { ok, fail, type DemoRoutes, type DemoRequest } from '../types.ts';
-import { demoToken, type DemoUserKind } from '../state.ts';
+import { demoToken, demoUserFor, type DemoUserKind } from '../state.ts';
 import { serviceCategories } from './services.ts';
 
 // Worker and service-shop applications by signed-in user: the demo user has none (the forms
@@ -37,8 +37,7 @@ export function resetApplications(): void {
   applications = fresh();
 }
 
-const KNOWN: DemoUserKind[] = ['demo', 'merchant', 'member'];
-const signedIn = (req: DemoRequest) => KNOWN.some((k) => demoToken(k) === req.token);
+const signedIn = (req: DemoRequest) => !!demoUserFor(req);
 
 function info(kind: 'worker' | 'shop') {
   return (req: DemoRequest) => {

@@ -1,7 +1,7 @@
 import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
 import { catalogue, demoShops } from '../catalogue.ts';
-import { demoUserFor } from '../state.ts';
-import { shopRoutes } from './shops.ts';
+import { demoAccountList, demoUserFor } from '../state.ts';
+import { shopRoutes, fansOf as shopFans, follows as followsShop } from './shops.ts';
 import { goodsRoutes } from './goods.ts';
 
 // Discover: posts of every kind, profiles with follows and fans, likes, comments, themes, the
@@ -185,6 +185,8 @@ function profile(userNo: string, me: string) {
   };
 }
 
+const tokenOfMe = (me: string) => demoAccountList().find((a) => 'U' + a.user.id === me)?.token ?? '';
+
 function shopProfile(userNo: string, me: string) {
   const shop = demoShops.find((s) => s.find_user.user_no === userNo)!;
   return {
@@ -200,9 +202,10 @@ function shopProfile(userNo: string, me: string) {
       state: shop.state,
     },
     follow: 0,
-    fans: Number(shop.find_user.fans),
+    // The shop fronts keep who follows a shop.
+    fans: shopFans(shop),
     praised: 0,
-    isFollow: me && followsOf(me).has(userNo) ? 1 : 0,
+    isFollow: followsShop({ token: tokenOfMe(me) }, shop) ? 1 : 0,
     image: '',
     color: '#e9dacd',
   };

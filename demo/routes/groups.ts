@@ -1,7 +1,7 @@
 import type { DemoRoutes } from '../types.ts';
-import { ok, fail, paged } from '../types.ts';
+import { ok, fail, paged, type DemoRequest } from '../types.ts';
 import { findGoods, demoShops } from '../catalogue.ts';
-import { detail, heldCoupon } from './goods.ts';
+import { detail, heldCoupon, marksOf, markSeen } from './goods.ts';
 import { findAddress, defaultAddress } from '../address-book.ts';
 import { cents, yuan } from '../orders.ts';
 import { demoUserFor } from '../state.ts';
@@ -9,7 +9,10 @@ import { fileReviews } from './after-sales.ts';
 import {
   LADDERS,
   setupOf,
+  isGroupGoods,
+  groupsSold,
   groupPriceOf,
+  ladderPriceOf,
   openTeams,
   findTeam,
   openTeam,
@@ -25,12 +28,12 @@ import {
 // Group buying: the group goods with their teams and ladders, the group checkout, the group
 // orders with their actions, the team details, reviews and tracking.
 
-const followed = new Set<number>();
 const LOGIN = fail('请先登录');
 
-function groupGoods(id: unknown, token: string, query: Record<string, unknown>) {
-  const d = detail(id, token);
+function groupGoods(id: unknown, req: DemoRequest) {
+  const d = isGroupGoods(id) ? detail(id, req) : null;
   if (!d) return null;
+  const query = req.query;
   const setup = setupOf(d.id);
   const teams = openTeams(d.id);
   const joined = query.groups_id ? teams.find((t) => String(t.id) === String(query.groups_id)) : undefined;
@@ -45,11 +48,11 @@ function groupGoods(id: unknown, token: string, query: Record<string, unknown>) 
   return {
     ...d,
     ...setup,
-    follow: !!token && followed.has(d.id),
+    follow: !!marksOf(req)?.groups.has(d.id),
     price: groupPriceOf(d.price),
     market_price: d.price,
     sku: d.sku.map((s) => ({ ...s, market_price: s.price, price: groupPriceOf(s.price) })),
-    groups_num: 120 + d.id * 37,
+    groups_num: groupsSold(d.id),
     shop_recommend: (d.shop_recommend ?? []).map((r) => ({ ...r, price: groupPriceOf(r.price) })),
     groups: {
       type: joined ? 2 : 1,
@@ -91,12 +94,7 @@ function previewLine(
       ? (LADDERS.find((l) => l.id === Number(joined?.ladder_id ?? item.ladder_id)) ?? null)
       : null;
   if (type === 'ladder' && !ladder) return null;
-  const pay =
-    type === 'alone'
-      ? single
-      : type === 'ladder'
-        ? yuan(Math.round((cents(group) * ladder!.discount) / 100))
-        : group;
+  const pay = type === 'alone' ? single : type === 'ladder' ? ladderPriceOf(group, ladder!.discount) : group;
   return {
     shopId: g.shop_id,
     pay,
@@ -140,8 +138,8 @@ function preview(items: Record<string, unknown>[]) {
 const checkouts = new Map<string, { owner: string; items: Record<string, unknown>[]; used: boolean }>();
 let nextToken = 1;
 
-function reduction(couponId: unknown, goods: number, freight: number): number {
-  const c = couponId ? heldCoupon(couponId) : undefined;
+function reduction(req: DemoRequest, couponId: unknown, goods: number, freight: number): number {
+  const c = couponId ? heldCoupon(req, couponId) : undefined;
   if (!c) return 0;
   const kind = c.type === 'vip' ? c.usertype : c.type;
   if (goods < cents(c.limit)) return 0;
@@ -205,13 +203,16 @@ function act(
 
 export const groupRoutes: DemoRoutes = {
   'GET /didoduzi/groups/product/goods': (req) => {
-    const g = groupGoods(req.query.id, req.token, req.query);
+    const g = groupGoods(req.query.id, req);
+    if (g) markSeen(req, g.id, 'groups');
     return g ? ok(g) : fail('拼团商品不存在或已下架');
   },
+  // The group favourites of "收藏夹" ("团购收藏").
   'POST /didoduzi/groups/product/follow': (req) => {
-    if (!req.token) return LOGIN;
+    const followed = marksOf(req)?.groups;
+    if (!followed) return LOGIN;
     const id = Number(req.body.id);
-    if (!findGoods(id)) return fail('商品不存在');
+    if (!isGroupGoods(id)) return fail('商品不存在');
     if (followed.has(id)) followed.delete(id);
     else followed.add(id);
     return ok(followed.has(id));
@@ -238,7 +239,8 @@ export const groupRoutes: DemoRoutes = {
     const t = findTeam(req.query.id);
     if (!t) return fail('该拼团不存在');
     const g = findGoods(t.goods_id)!;
-    const sku = g.sku[0];
+    // The spec the team was opened on, at its price.
+    const sku = g.sku.find((s) => s.id === t.sku_id) ?? g.sku[0];
     const group = groupPriceOf(sku?.price ?? g.price);
     const ladder = LADDERS.find((l) => l.id === t.ladder_id);
     return ok({
@@ -250,7 +252,7 @@ export const groupRoutes: DemoRoutes = {
         title: g.title,
         description: g.description,
         // A ladder team pays its ladder's price.
-        group_price: ladder ? yuan(Math.round((cents(group) * ladder.discount) / 100)) : group,
+        group_price: ladder ? ladderPriceOf(group, ladder.discount) : group,
         difference: sku ? sku.difference.join(' ') : '',
         market_price: sku?.price ?? g.price,
       },
@@ -293,11 +295,12 @@ export const groupRoutes: DemoRoutes = {
         line.groupType === 'ladder' ? 'ladder' : 'group',
         size,
         line.ladder?.id ?? null,
+        line.sku.id ?? null,
       ).id;
     }
     const goods = cents(p.pay) * line.number;
     const freight = cents(p.shop.freight_price_bak);
-    const off = reduction(entry.coupon_id, goods, freight);
+    const off = reduction(req, entry.coupon_id, goods, freight);
     const made: DemoGroupLine = {
       id: Date.now() % 100000,
       goods_id: line.id,
@@ -331,7 +334,6 @@ export const groupRoutes: DemoRoutes = {
       yuan(off),
       String(entry.remarks ?? ''),
     );
-    o.createtime = Math.floor(Date.now() / 1000);
     c.used = true;
     return ok({
       token: 'gpay' + o.id,

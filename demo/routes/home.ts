@@ -1,5 +1,7 @@
 import { ok, fail, paged, type DemoRoutes } from '../types.ts';
 import { catalogue, demoCategories } from '../catalogue.ts';
+import { perAccount } from '../state.ts';
+import { bookBill } from './wallet.ts';
 
 // The home tab and the search page: banners, notices, service shops, goods classes, nearby goods
 // by class in pages, red packets, hot words and suggestions.
@@ -80,12 +82,26 @@ const dictionary = [
   '枸杞',
 ].filter((w) => catalogue.some((g) => g.title.includes(w)));
 
-// Red packets: one new-user packet and two ordinary ones, each claimable once per server run.
-let newUserPackets = [{ id: 1, desc: '新人专享 10 元红包' }];
-let packets = [
+// Red packets: a new-user packet and two ordinary ones, each taken once per account and paid
+// into its balance (a bill of the wallet). The demo accounts took the new-user packet and the
+// weekend one before (their wallets show both); an account registered in the run has all three.
+const NEW_USER = { id: 1, desc: '新人专享 10 元红包', money: '10.00' };
+const PACKETS = [
   { id: 2, desc: '店庆红包 5 元', money: '5.00' },
   { id: 3, desc: '周末红包 2 元', money: '2.00' },
 ];
+const packetsTaken = perAccount((kind) => new Set<number>(kind ? [1, 3] : []));
+
+function takePacket(req: Parameters<DemoRoutes[string]>[0], from: typeof PACKETS, memo: string) {
+  const taken = packetsTaken(req);
+  if (!taken) return fail('请先登录');
+  const found = from.find((p) => String(p.id) === String(req.body.alert_id));
+  if (!found) return fail('红包不存在');
+  if (taken.has(found.id)) return fail('红包已领取');
+  taken.add(found.id);
+  bookBill(req, 'yue', memo, Math.round(Number(found.money) * 100), String(found.id));
+  return ok({ money: found.money });
+}
 
 export const homeRoutes: DemoRoutes = {
   'POST /didoduzi/common/banner_list': () => ok(banners),
@@ -98,20 +114,16 @@ export const homeRoutes: DemoRoutes = {
     const list = sort ? entries.filter((e) => String(e.sort_id) === sort) : entries;
     return ok(paged(list, req.body.page, Number(req.body.page_size) || 10));
   },
-  'POST /user/new_alert': (req) => ok(req.token ? newUserPackets : []),
-  'POST /user/alert': (req) => ok(req.token ? packets.map(({ id, desc }) => ({ id, desc })) : []),
-  'POST /user/new_alert_log': (req) => {
-    const found = newUserPackets.find((p) => String(p.id) === String(req.body.alert_id));
-    if (!found) return fail('红包已领取');
-    newUserPackets = [];
-    return ok({ money: '10.00' });
+  'POST /user/new_alert': (req) => {
+    const taken = packetsTaken(req);
+    return ok(taken && !taken.has(NEW_USER.id) ? [{ id: NEW_USER.id, desc: NEW_USER.desc }] : []);
   },
-  'POST /user/add_alert_log': (req) => {
-    const found = packets.find((p) => String(p.id) === String(req.body.alert_id));
-    if (!found) return fail('红包已领取');
-    packets = packets.filter((p) => p !== found);
-    return ok({ money: found.money });
+  'POST /user/alert': (req) => {
+    const taken = packetsTaken(req);
+    return ok(taken ? PACKETS.filter((p) => !taken.has(p.id)).map(({ id, desc }) => ({ id, desc })) : []);
   },
+  'POST /user/new_alert_log': (req) => takePacket(req, [NEW_USER], '新人红包'),
+  'POST /user/add_alert_log': (req) => takePacket(req, PACKETS, '领取红包'),
   'GET /didoduzi/common/searchList': () => ok(hotWords),
   'GET /didoduzi/common/search': (req) => {
     const text = String(req.query.search ?? '');

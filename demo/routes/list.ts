@@ -2,6 +2,7 @@
 // adverts, and the group-buy recommend list, all over the demo catalogue.
 import { ok, paged, type DemoRoutes } from '../types.ts';
 import { catalogue, demoCategories, goodsCard, type DemoGoods } from '../catalogue.ts';
+import { groupCard, groupGoodsList } from '../groups.ts';
 
 const PIC = '/uploads/category/';
 const GOODS_PIC = '/uploads/goods-detail/';
@@ -227,23 +228,15 @@ function matches(g: DemoGoods, filter: Record<string, any>, op: Record<string, a
   return true;
 }
 
-function groupCard(g: DemoGoods, i: number) {
-  return {
-    ...goodsCard(g),
-    price: (Number(goodsCard(g).price) * 0.8).toFixed(2),
-    is_ladder: i % 3 === 0 ? 1 : 0,
-    people_num: 2 + (i % 3),
-    groups_num: 120 + i * 53,
-  };
-}
-
 export const listRoutes: DemoRoutes = {
   'GET /didoduzi/product/lists': (req) => {
     const q = req.query;
     const filter = json(q.filter);
     const op = json(q.op);
     const search = String(q.search ?? '').trim();
-    let list = catalogue.filter((g) => (!search || g.title.includes(search)) && matches(g, filter, op));
+    // The group-buy lists hold the goods on group sale only.
+    const pool = q.type === 'groups' ? groupGoodsList() : catalogue;
+    let list = pool.filter((g) => (!search || g.title.includes(search)) && matches(g, filter, op));
     const sort = String(q.sort ?? 'weigh');
     const dir = q.order === 'desc' ? -1 : 1;
     const key = (g: DemoGoods): number =>
@@ -289,5 +282,6 @@ export const listRoutes: DemoRoutes = {
     return ok({ categoryStyle });
   },
 
-  'GET /didoduzi/groups/product/recommend': (req) => ok(paged(catalogue.map(groupCard), req.query.page, 6)),
+  'GET /didoduzi/groups/product/recommend': (req) =>
+    ok(paged(groupGoodsList().map(groupCard), req.query.page, 6)),
 };

@@ -3,6 +3,7 @@ import { ok, fail, paged } from '../types.ts';
 import { findGoods, demoShops } from '../catalogue.ts';
 import { addressesOf, findAddress } from '../address-book.ts';
 import { demoOrders, addOrder, cents, yuan, type DemoOrder, type DemoOrderLine } from '../orders.ts';
+import { demoUserFor } from '../state.ts';
 
 // The order pages' backend: each signed-in user's orders (those the confirmation made, and a
 // sample set of every mode and state added on first use), the lists by mode and state, one
@@ -177,8 +178,10 @@ function samples(): Sample[] {
       shop: 2,
       lines: [line(7, 1, 3)],
       age: 12 * DAY,
+      // Paid from the balance, so its refund went back to the balance (a bill of the wallet).
       extra: {
         ...paid,
+        pay_type: 'balance',
         delivertime: t - 11 * DAY,
         logistics: { status: '已退回', context: '快件已退回商家', time: stamp(t - 9 * DAY) },
       },
@@ -459,12 +462,14 @@ export const orderRoutes: DemoRoutes = {
     Object.assign(o, { state: 2, pickup_time: period, dealtime: 0 });
     return ok(null, '修改成功');
   },
-  // A code releases its goods once; any signed-in user may scan it in the demo.
+  // A code releases its goods once, to the owner of the shop it was bought from.
   'POST /didoduzi/order/write_off': (req) => {
-    if (!req.token) return fail('请先登录');
+    const user = demoUserFor(req);
+    if (!user) return fail('请先登录');
     const code = String(req.body.writeoff_code ?? '');
     const o = demoOrders.find((x) => x.type === PICKUP && !!code && codeOf(x) === code);
     if (!o) return fail('核销码无效');
+    if (demoShops.find((s) => s.id === o.shop_id)?.user_id !== user.id) return fail('该核销码不属于您的店铺');
     if (o.state === 6) return fail('该核销码已使用');
     if (o.state !== 2) return fail('订单不在待取货状态');
     Object.assign(o, { state: 6, dealtime: now() });

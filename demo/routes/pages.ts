@@ -1,5 +1,6 @@
 import { ok, fail, type DemoRoutes } from '../types.ts';
-import { goodsCards } from '../catalogue.ts';
+import { findGoods, goodsCards } from '../catalogue.ts';
+import { groupCard, groupGoodsList, setupOf } from '../groups.ts';
 
 // A custom page that holds every block kind (the page itself leaves out the three storefront
 // kinds), and the hot group-buy goods of the groups block.
@@ -9,14 +10,24 @@ const CAT = '/uploads/category/';
 const cards = goodsCards();
 const pic = (i: number): string => cards[i % cards.length]?.image ?? '';
 
-// Group-buy cards: the catalogue's goods at team prices; the second shows a video cover.
-const groupCards = [7, 1, 5, 2, 4].map((i, n) => ({
-  id: 100 + n + 1,
-  image: n === 1 ? '/uploads/goods-detail/intro.mp4' : pic(i),
-  title: cards[i]?.title ?? '',
-  description: `${n + 2}人成团 · 限时拼`,
-  price: (Number(cards[i]?.price ?? 0) * 0.8).toFixed(2),
-}));
+// The hot group-buy goods of a shop (0: every shop's), as the groups block shows them; the
+// goods with a video in its gallery shows the video's cover.
+function hotGroups(shop: unknown) {
+  return groupGoodsList()
+    .filter((g) => !Number(shop) || g.shop_id === Number(shop))
+    .sort((a, b) => b.sales - a.sales)
+    .map((g) => {
+      const setup = setupOf(g.id);
+      const video = findGoods(g.id)!.images.find((i) => i.endsWith('.mp4'));
+      return {
+        id: g.id,
+        image: video ?? g.image,
+        title: g.title,
+        description: `${setup.is_ladder ? '阶梯' : setup.people_num + '人'}成团 · 限时拼`,
+        price: groupCard(g).price,
+      };
+    });
+}
 
 function customPage(id: string) {
   return {
@@ -196,5 +207,5 @@ function customPage(id: string) {
 
 export const pagesRoutes: DemoRoutes = {
   'GET /didoduzi/page/index': (req) => (req.query.id === '1' ? ok(customPage('1')) : fail('页面不存在')),
-  'GET /didoduzi/page/groups': () => ok(groupCards),
+  'GET /didoduzi/page/groups': (req) => ok(hotGroups(req.query.shop)),
 };

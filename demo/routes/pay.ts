@@ -1,10 +1,12 @@
 import type { DemoRoutes } from '../types.ts';
 import { ok, fail } from '../types.ts';
-import { findOrder, balanceOf, spendBalance, cents, yuan } from '../orders.ts';
+import { findOrder, balanceOf, cents, yuan } from '../orders.ts';
 import { findGroupOrder } from '../groups.ts';
+import { bookBill } from './wallet.ts';
 
 // The cashier's backend: the pay record of one unpaid order, the balance, and payments by balance
-// (the balance falls; refused when short) or by a provider (its pay record is answered).
+// (the balance falls and the bill list shows the payment; refused when short) or by a provider
+// (its pay record is answered).
 
 /** A group order as the cashier reads it: paying it sets it on its team ("拼团中"). */
 function groupOrder(token: string, id: unknown) {
@@ -63,7 +65,9 @@ export const payRoutes: DemoRoutes = {
     const total = yuan(orders.reduce((sum, o) => sum + cents(o.price), 0));
     const type = String(req.body.type ?? '');
     if (type === 'balance') {
-      if (!spendBalance(req.token, total)) return fail('余额不足，请选择其他支付方式');
+      if (cents(total) > cents(balanceOf(req.token))) return fail('余额不足，请选择其他支付方式');
+      const groups = req.body.order_type === 'groups';
+      bookBill(req, groups ? 'groups' : 'pay', '余额支付', -cents(total), orders.map((o) => o.id).join(','));
       const now = Math.floor(Date.now() / 1000);
       for (const o of orders) Object.assign(o, { state: 2, paytime: now, pay_type: 'balance' });
       return ok(null, '支付成功');

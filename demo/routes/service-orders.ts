@@ -145,6 +145,7 @@ export const serviceOrderRoutes: DemoRoutes = {
     return ok({ order_no: o.order_no });
   },
   'GET /server/user/order_coupon': (req) =>
+    signedIn(req) ??
     ok(
       unpaid.has(String(req.query.order_no))
         ? [
@@ -199,12 +200,16 @@ export const serviceOrderRoutes: DemoRoutes = {
     return ok(null);
   },
   'GET /server/user/done_server': (req) => {
+    const denied = signedIn(req);
+    if (denied) return denied;
     const o = byId(req.query.id);
     if (!o || o.status !== 2) return fail('该订单不能确认完成');
     o.status = 3;
     return ok(null);
   },
   'GET /server/user/comment': (req) => {
+    const denied = signedIn(req);
+    if (denied) return denied;
     const o = byId(req.query.id);
     if (!o || o.status !== 3) return fail('该订单不能评价');
     const images = String(req.query.images ?? '')
@@ -220,6 +225,8 @@ export const serviceOrderRoutes: DemoRoutes = {
     return ok(null);
   },
   'GET /server/user/order_comment': (req) => {
+    const denied = signedIn(req);
+    if (denied) return denied;
     const o = byId(req.query.order_id);
     if (!o?.comment) return fail('暂无评价');
     return ok({

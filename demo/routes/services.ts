@@ -239,7 +239,9 @@ export const serviceRoutes: DemoRoutes = {
     return ok(null, '领取成功');
   },
   'GET /server/index/comment_list': (req) => ok(paged(reviewsOf(Number(req.query.id) || 0), req.query.page)),
-  'GET /didoduzi/article/details': (req) => (String(req.query.id) === '60' ? ok(PAY_AGREEMENT) : ok(null)),
+  // The last of the routes that answer articles: an id nobody knows is no article.
+  'GET /didoduzi/article/details': (req) =>
+    String(req.query.id) === '60' ? ok(PAY_AGREEMENT) : fail('文章不存在'),
   'GET /server/index/shop_list': shopList,
   'GET /server/index/notice': (req) => {
     const q = req.query;

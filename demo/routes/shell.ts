@@ -1,5 +1,5 @@
 import { ok, fail, type DemoRoutes } from '../types.ts';
-import { demoUser, demoUserFor, demoStatistics } from '../state.ts';
+import { demoUserFor, demoStatistics } from '../state.ts';
 import { unreadChats } from '../chat.ts';
 
 // Start-up: the common settings, the user refresh, the upload configuration and the switches.
@@ -51,9 +51,11 @@ export const shellRoutes: DemoRoutes = {
       },
       adData: { openAdverts: { media: '/uploads/demo/advert.png', type: 'image' } },
     }),
+  // A guest has no record to refresh.
   'POST /didoduzi/user/refresh': (req) => {
-    const user = demoUserFor(req) ?? demoUser();
-    const statistics = demoStatistics();
+    const user = demoUserFor(req);
+    if (!user) return fail('请先登录');
+    const statistics = demoStatistics(req);
     // The unread chat messages are those of the user's conversations.
     statistics.notice.chat = unreadChats(Number(user.id));
     return ok({ userinfo: { ...user }, statistics });
@@ -76,5 +78,5 @@ export const shellRoutes: DemoRoutes = {
       info:
         req.query.cate === 'share_amount' ? '邀请好友注册得 10 元' : req.query.cate === 'is_look' ? '1' : '',
     }),
-  'POST /didoduzi/chat/getChatList': () => ok([]),
+  'POST /didoduzi/chat/getChatList': (req) => (demoUserFor(req) ? ok([]) : fail('请先登录')),
 };

@@ -1,5 +1,6 @@
 import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
 import { catalogue, demoCategories, demoShops, goodsCards } from '../catalogue.ts';
+import { liveCounters, perAccount } from '../state.ts';
 
 // Shop fronts and directories: shop records with their designed pages, goods sorts, intros,
 // discover posts, the follow toggle, and the mall-shop directory with its search history.
@@ -9,13 +10,24 @@ const GOODS_PIC = '/uploads/goods-detail/';
 
 type DemoShop = (typeof demoShops)[number];
 
-/** Follow marks and fan counts, changed by the follow toggle while the server runs. */
-const follows = new Map<string, { isFollow: number; fans: number | string }>();
+/** The shops each demo account follows (by shop id) before this run; a new account follows none. */
+const FOLLOWED = { demo: [1, 2, 5], merchant: [1], member: [1, 6] };
 
-export function followOf(shop: DemoShop) {
-  const key = shop.find_user.user_no;
-  if (!follows.has(key)) follows.set(key, { isFollow: shop.isFollow, fans: shop.find_user.fans });
-  return follows.get(key)!;
+/** The shops an account follows, changed by the follow toggle while the server runs. */
+export const followedShops = perAccount((kind) => new Set<number>(kind ? FOLLOWED[kind] : []));
+
+liveCounters.concern = (req) => followedShops(req)?.size ?? 0;
+
+/** Fans of each shop (every account's follows), moved by the follow toggle. */
+const fans = new Map<number, number>();
+
+export function fansOf(shop: DemoShop): number {
+  return fans.get(shop.id) ?? Number(shop.find_user.fans);
+}
+
+/** Whether the request's account follows a shop (a guest follows none). */
+export function follows(req: Pick<DemoRequest, 'token'>, shop: DemoShop): boolean {
+  return !!followedShops(req)?.has(shop.id);
 }
 
 function pageStyle(background = '#f5f5f5') {
@@ -148,18 +160,16 @@ function extras(shop: DemoShop) {
   }
 }
 
-function shopInfo(id: unknown, signedIn: boolean) {
+function shopInfo(id: unknown, req: DemoRequest) {
   const shop = demoShops.find((s) => String(s.id) === String(id));
   if (shop) {
-    const f = followOf(shop);
     return {
       ...shop,
       business_license: GOODS_PIC + 'intro.png',
       category: categoryTree(shop.id),
       ...extras(shop),
-      // A guest follows nobody.
-      isFollow: signedIn ? f.isFollow : 0,
-      find_user: { ...shop.find_user, fans: f.fans },
+      isFollow: follows(req, shop) ? 1 : 0,
+      find_user: { ...shop.find_user, fans: fansOf(shop) },
     };
   }
   const branch = branches.find((b) => String(b.shop_id) === String(id));
@@ -252,7 +262,7 @@ function postsOf(userNo: string) {
 
 export const shopRoutes: DemoRoutes = {
   'GET /didoduzi/shop/getShopInfo': (req) => {
-    const shop = shopInfo(req.query.id, !!req.token);
+    const shop = shopInfo(req.query.id, req);
     return shop ? ok(shop) : fail('店铺不存在');
   },
   'GET /mall/shop/shopGoodsSort': (req) =>
@@ -266,13 +276,15 @@ export const shopRoutes: DemoRoutes = {
         : [],
     ),
   'POST /didoduzi/find/user/setFindUser': (req) => {
-    if (!req.token) return fail('请先登录');
+    const followed = followedShops(req);
+    if (!followed) return fail('请先登录');
     const shop = demoShops.find((s) => s.find_user.user_no === String(req.body.id));
     if (!shop || req.body.type !== 'follow') return fail('参数错误');
-    const f = followOf(shop);
-    f.isFollow = f.isFollow ? 0 : 1;
-    f.fans = Math.max(0, Number(f.fans) + (f.isFollow ? 1 : -1));
-    return ok({ data: f.isFollow });
+    const on = !followed.has(shop.id);
+    if (on) followed.add(shop.id);
+    else followed.delete(shop.id);
+    fans.set(shop.id, Math.max(0, fansOf(shop) + (on ? 1 : -1)));
+    return ok({ data: on ? 1 : 0 });
   },
   'GET /didoduzi/find/find/getList': (req) =>
     ok(paged(postsOf(String(req.query.user_no ?? '')), req.query.page, 4)),

@@ -1,15 +1,19 @@
 import type { DemoRequest, DemoRoutes } from '../types.ts';
 import { ok, fail, paged } from '../types.ts';
-import { demoUserFor } from '../state.ts';
-import { balanceOf, cents, yuan } from '../orders.ts';
+import { demoUserFor, liveCounters, perAccount } from '../state.ts';
+import { balanceOf, cents, yuan, type DemoOrder } from '../orders.ts';
+import { findGroupOrder } from '../groups.ts';
+import { demoShops } from '../catalogue.ts';
+import { mine, orderRecord, stamp } from './orders.ts';
+import { refundsOf } from './after-sales.ts';
 
 // The wallet's backend: bills of every type with their details, recharges and withdrawals that
-// change the live user record's balance, the withdraw log, and the payout accounts. Kept per
-// signed-in user for the run of the demo backend.
+// change the live user record's balance, the withdraw log, and the payout accounts. Every change
+// of a balance writes its bill (`bookBill`): a payment from the balance, a red packet, a
+// recharge, a withdrawal. Kept per signed-in user for the run of the demo backend.
 
 const RATE = 6; // withdrawal fee, parts per thousand
 const HOUR = 3600;
-const PIC = '/uploads/goods-detail/';
 
 interface Account {
   id: number;
@@ -52,55 +56,7 @@ interface Wallet {
   nextId: number;
 }
 
-const wallets = new Map<string, Wallet>();
-
-function order(
-  id: number,
-  shop: string,
-  goods: Array<[string, string, string, number, string]>,
-  price: string,
-) {
-  return {
-    id,
-    shop: { shopname: shop },
-    goods: goods.map(([image, title, difference, number, p]) => ({
-      image: PIC + image + '.png',
-      title,
-      difference,
-      number,
-      price: p,
-    })),
-    pay: {
-      price,
-      order_no: 'QL20261220' + id,
-      pay_no: 'P20261220' + id,
-      order_price: price,
-      trade_no: 'T20261220' + id,
-      actual_payment: price,
-      freight_price: '0.00',
-      discount_price: '0.00',
-      total_amount: price,
-    },
-    paymenttime_text: '2026-12-20 10:31:05',
-    createtime_text: '2026-12-20 10:30:12',
-  };
-}
-
-// The three orders one payment covered (bill "pay" of 9101,9102,9103).
-const PAID_ORDERS = [
-  order(9101, '栖岚生鲜馆', [['apple', '红富士苹果 5 斤装', '5斤', 1, '39.90']], '39.90'),
-  order(9102, '山茶铺', [['tea', '明前龙井 250g', '250g', 1, '168.00']], '168.00'),
-  order(9103, '栖岚数码', [['coffee', '挂耳咖啡 10 包', '原味', 2, '12.50']], '25.00'),
-];
-
-const REFUNDED = {
-  shop: { shopname: '栖岚生鲜馆' },
-  order_no: 'QL202612188801',
-  createtime_text: '2026-12-18 09:12:40',
-  paymenttime_text: '2026-12-18 09:13:02',
-  refund: { id: 31, price: '12.00', type: 0, reason: 7, createtime: 0, completetime: 0 },
-};
-
+/** The wallet of a demo account as it starts: two payout accounts, four withdrawals, the bills. */
 function seed(token: string): Wallet {
   const now = Math.floor(Date.now() / 1000);
   const w: Wallet = {
@@ -176,32 +132,43 @@ function seed(token: string): Wallet {
     recharges: new Map([['R1', { orderid: 'CZ2026122001', paytype: 'alipay', memo: '2026122022001400001' }]]),
     nextId: 100,
   };
-  // Bills, newest first, with balances that follow each other up to the user's balance now.
-  const changes: Array<[string, string, string, string, number]> = [
-    ['withdraw', '提现申请', '-50.00', '71', 2],
-    ['refund', '退款：红富士苹果', '12.00', '31', 20],
-    ['withdraw', '提现到账', '-100.00', '72', 30],
-    ['pay', '余额支付', '-232.90', '9101,9102,9103', 40],
-    ['recharge', '支付宝充值', '300.00', 'R1', 48],
-    ['withdraw', '提现被拒，退回余额', '20.00', '73', 55],
-    ['withdraw', '提现申请', '-20.00', '73', 60],
-    ['yue', '领取红包', '8.80', '0', 70],
-    ['sys', '系统调整', '0.00', '0', 80],
-    ['withdraw', '提现被拒，退回余额', '10.00', '74', 85],
-    ['withdraw', '提现申请', '-10.00', '74', 90],
-    ['yue', '新人红包', '5.00', '0', 100],
+  // Bills with balances that follow each other up to the user's balance now: the payments of
+  // the orders paid from the balance, the refund of one of them, the recharge and withdrawals
+  // above, and the red packets taken (the new-user packet and the weekend one).
+  const HOURS = (h: number) => now - h * HOUR;
+  const changes: Array<[string, string, number, string, number]> = [
+    ['withdraw', '提现申请', -5000, '71', HOURS(2)],
+    ['withdraw', '提现到账', -10000, '72', HOURS(30)],
+    ['recharge', '支付宝充值', 30000, 'R1', HOURS(48)],
+    ['withdraw', '提现被拒，退回余额', 2000, '73', HOURS(55)],
+    ['withdraw', '提现申请', -2000, '73', HOURS(60)],
+    ['yue', '领取红包', 200, '3', HOURS(70)],
+    ['sys', '系统调整', 0, '0', HOURS(80)],
+    ['withdraw', '提现被拒，退回余额', 1000, '74', HOURS(85)],
+    ['withdraw', '提现申请', -1000, '74', HOURS(90)],
+    ['yue', '新人红包', 1000, '1', HOURS(100)],
   ];
+  for (const o of mine(token)) {
+    if (o.pay_type === 'balance' && o.paytime)
+      changes.push(['pay', '余额支付', -cents(o.price), String(o.id), o.paytime]);
+  }
+  for (const r of refundsOf(token)) {
+    const o = mine(token).find((x) => x.id === r.order_id);
+    if (r.state === 4 && o?.pay_type === 'balance')
+      changes.push(['refund', '退款：' + r.goods.title, cents(r.price), String(r.id), r.completetime]);
+  }
+  changes.sort((a, b) => b[4] - a[4]);
   let after = cents(balanceOf(token));
-  for (const [type, memo, money, ids, hoursAgo] of changes) {
-    const before = after - cents(money);
+  for (const [type, memo, money, ids, time] of changes) {
+    const before = after - money;
     w.bills.push({
       id: w.nextId++,
       type,
       memo,
-      money,
+      money: yuan(money),
       before: yuan(before),
       after: yuan(after),
-      createtime: now - hoursAgo * HOUR,
+      createtime: time,
       service_ids: ids,
     });
     after = before;
@@ -209,16 +176,44 @@ function seed(token: string): Wallet {
   return w;
 }
 
-function walletOf(req: DemoRequest): Wallet | null {
-  if (!demoUserFor(req)) return null;
-  let w = wallets.get(req.token);
-  if (!w) wallets.set(req.token, (w = seed(req.token)));
-  return w;
+/** A new account's wallet: no payout account, no bill. */
+function emptyWallet(): Wallet {
+  return { accounts: [], withdrawals: [], bills: [], recharges: new Map(), nextId: 100 };
 }
 
-/** Moves the live user's balance by `delta` cents and writes the bill. */
-function book(req: DemoRequest, w: Wallet, type: string, memo: string, delta: number, ids: string): string {
-  const user = demoUserFor(req)!;
+const walletStore = perAccount((kind, _user, token) => (kind ? seed(token) : emptyWallet()));
+
+liveCounters.accountbank = (req) => walletStore(req)?.accounts.length ?? 0;
+
+function walletOf(req: DemoRequest): Wallet | null {
+  return walletStore(req);
+}
+
+/**
+ * Moves the live user's balance by `delta` cents and writes the bill (`type` pay, groups, refund,
+ * recharge, withdraw, yue or sys; `ids` the records behind it); the new balance, or '' for a guest.
+ */
+export function bookBill(
+  req: Pick<DemoRequest, 'token'>,
+  type: string,
+  memo: string,
+  delta: number,
+  ids: string,
+): string {
+  const w = walletStore(req);
+  const user = demoUserFor(req);
+  if (!w || !user) return '';
+  return book(w, user, type, memo, delta, ids);
+}
+
+function book(
+  w: Wallet,
+  user: NonNullable<ReturnType<typeof demoUserFor>>,
+  type: string,
+  memo: string,
+  delta: number,
+  ids: string,
+): string {
   const before = cents(user.money);
   user.money = yuan(before + delta);
   w.bills.unshift({
@@ -244,6 +239,61 @@ function amount(v: unknown): number | null {
 
 const LOGIN = fail('请先登录');
 
+/** The orders one payment covered, as a bill's details show them. */
+function paidOrders(token: string, ids: string) {
+  return ids
+    .split(',')
+    .map((id) => mine(token).find((o) => String(o.id) === id))
+    .filter((o): o is DemoOrder => !!o)
+    .map((o) => {
+      const r = orderRecord(o);
+      return {
+        id: o.id,
+        shop: { shopname: o.shop_name },
+        goods: r.goods.map((l) => ({ ...l })),
+        pay: { ...r.pay, order_no: o.order_no, trade_no: '', total_amount: o.price },
+        paymenttime_text: r.paymenttime_text,
+        createtime_text: r.createtime_text,
+      };
+    });
+}
+
+function paidGroupOrders(token: string, ids: string) {
+  return ids
+    .split(',')
+    .map((id) => findGroupOrder(token, id))
+    .filter((o) => !!o)
+    .map((o) => ({
+      id: o!.id,
+      shop: { shopname: o!.shop.shopname },
+      goods: o!.goods.map((l) => ({ ...l, price: l.group_price })),
+      pay: { ...o!.pay, order_no: o!.order_no, trade_no: '', total_amount: o!.pay.price },
+      paymenttime_text: o!.paymenttime ? stamp(o!.paymenttime) : '',
+      createtime_text: stamp(o!.createtime),
+    }));
+}
+
+/** The refund behind a refund bill, with its order. */
+function refunded(token: string, id: string) {
+  const r = refundsOf(token).find((x) => String(x.id) === id);
+  if (!r) return null;
+  const o = mine(token).find((x) => x.id === r.order_id);
+  return {
+    shop: { shopname: demoShops.find((s) => s.id === r.shop_id)?.shopname ?? '' },
+    order_no: o?.order_no ?? '',
+    createtime_text: o ? stamp(o.createtime) : '',
+    paymenttime_text: o?.paytime ? stamp(o.paytime) : '',
+    refund: {
+      id: r.id,
+      price: r.price,
+      type: r.type,
+      reason: r.reason,
+      createtime: r.createtime,
+      completetime: r.completetime,
+    },
+  };
+}
+
 export const walletRoutes: DemoRoutes = {
   'POST /didoduzi/pay/moneyLog': (req) => {
     const w = walletOf(req);
@@ -255,19 +305,15 @@ export const walletRoutes: DemoRoutes = {
     const ids = String(req.query.id ?? '');
     switch (req.query.type) {
       case 'pay':
+        return ok(paidOrders(req.token, ids));
       case 'groups':
-        return ok(PAID_ORDERS.filter((o) => ids.split(',').includes(String(o.id))));
+        return ok(paidGroupOrders(req.token, ids));
       case 'recharge':
         return ok(w.recharges.get(ids) ?? null);
       case 'withdraw':
         return ok(w.withdrawals.find((x) => String(x.id) === ids) ?? null);
-      case 'refund': {
-        const now = Math.floor(Date.now() / 1000);
-        return ok({
-          ...REFUNDED,
-          refund: { ...REFUNDED.refund, createtime: now - 22 * HOUR, completetime: now - 20 * HOUR },
-        });
-      }
+      case 'refund':
+        return ok(refunded(req.token, ids));
       default:
         return ok(null);
     }
@@ -282,7 +328,7 @@ export const walletRoutes: DemoRoutes = {
     const id = 'R' + w.nextId;
     const orderid = 'CZ' + Date.now();
     w.recharges.set(id, { orderid, paytype: type, memo: 'T' + Date.now() });
-    book(req, w, 'recharge', '充值', c, id);
+    book(w, demoUserFor(req)!, 'recharge', '充值', c, id);
     if (type === 'alipay')
       return ok(`app_id=demo&biz_content={"out_trade_no":"${orderid}","total_amount":"${yuan(c)}"}`);
     return ok({
@@ -322,7 +368,7 @@ export const walletRoutes: DemoRoutes = {
       transfertime: null,
       orderid: 'W' + Date.now(),
     });
-    return ok(book(req, w, 'withdraw', '提现申请', -c, String(id)), '提交成功');
+    return ok(book(w, demoUserFor(req)!, 'withdraw', '提现申请', -c, String(id)), '提交成功');
   },
   'POST /didoduzi/pay/withdrawLog': (req) => {
     const w = walletOf(req);

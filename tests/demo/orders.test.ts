@@ -11,6 +11,8 @@ function call(key: string, token: string, data: Record<string, unknown> = {}) {
   return orderRoutes[key](req) as { code: number; msg: string; data: any };
 }
 
+const MERCHANT = 'demo-merchant-token';
+
 const list = (token: string, type: number, state: number, page = 1) =>
   call('GET /didoduzi/order/getOrderList', token, { type, state, page }).data;
 
@@ -32,9 +34,14 @@ describe('demo orders', () => {
     expect(call('POST /didoduzi/order/cancelOrder', token, { id: unpaid.id }).code).toBe(1);
     expect(call('POST /didoduzi/order/cancelOrder', token, { id: unpaid.id }).code).toBe(0);
     expect(list(token, 3, 1).total).toBe(0);
+    // Only the owner of the shop it was bought from (the demo merchant runs 栖岚生鲜馆) takes it.
     const code = list(token, 2, 2).data[0].writeoff_code;
-    expect(call('POST /didoduzi/order/write_off', 'someone', { writeoff_code: code }).code).toBe(1);
-    expect(call('POST /didoduzi/order/write_off', 'someone', { writeoff_code: code })).toMatchObject({
+    expect(call('POST /didoduzi/order/write_off', 'demo-token', { writeoff_code: code })).toMatchObject({
+      code: 0,
+      msg: '该核销码不属于您的店铺',
+    });
+    expect(call('POST /didoduzi/order/write_off', MERCHANT, { writeoff_code: code }).code).toBe(1);
+    expect(call('POST /didoduzi/order/write_off', MERCHANT, { writeoff_code: code })).toMatchObject({
       code: 0,
       msg: '该核销码已使用',
     });

@@ -1,22 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { EventEmitter } from 'node:events';
-import { demoMiddleware } from '../../demo/plugin';
+import { send } from './backend';
 import { demoUserFor, demoLogin, demoShopIdFor, resetDemoUsers, DEMO_PASSWORD } from '../../demo/state';
-
-/** One request through the demo backend; the answer's text. */
-function send(method: string, url: string, token = '', body?: unknown) {
-  const req = Object.assign(new EventEmitter(), {
-    method,
-    url,
-    headers: { token, 'content-type': 'application/json' },
-  });
-  return new Promise<string>((resolve) => {
-    const res = { statusCode: 200, setHeader() {}, end: (b: string) => resolve(String(b)) };
-    demoMiddleware()(req as never, res as never, () => resolve('next'));
-    if (body) req.emit('data', Buffer.from(JSON.stringify(body)));
-    req.emit('end');
-  });
-}
 
 beforeEach(resetDemoUsers);
 
