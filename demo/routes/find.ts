@@ -211,8 +211,10 @@ function shopProfile(userNo: string, me: string) {
   };
 }
 
-const profileOf = (no: string, me: string) =>
-  demoShops.some((s) => s.find_user.user_no === no) ? shopProfile(no, me) : profile(no, me);
+const isShopUser = (no: string) => demoShops.some((s) => s.find_user.user_no === no);
+const profileOf = (no: string, me: string) => (isShopUser(no) ? shopProfile(no, me) : profile(no, me));
+/** A number the demo knows: a shop's account, a person, or any "U" number (made on first use). */
+const knownUser = (no: string) => isShopUser(no) || PEOPLE.some((p) => p.user_no === no) || /^U\d+$/.test(no);
 
 function view(p: Post, me: string) {
   const author = personOf(p.user_no);
@@ -320,6 +322,7 @@ export const findRoutes: DemoRoutes = {
     const me = meOf(req);
     const no = String(req.query.user_no || me);
     if (!no) return fail('请先登录');
+    if (!knownUser(no)) return fail('用户不存在');
     return ok(profileOf(no, me));
   },
   'POST /didoduzi/find/user/getList': (req) => {

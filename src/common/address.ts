@@ -1,4 +1,5 @@
 // The delivery address record and what the address pages hand to the page that opened them.
+import { $api } from '@/common/api';
 
 /** One delivery address, as the backend stores and returns it. */
 export interface Address {
@@ -60,11 +61,25 @@ export function emptyAddress(): Address {
 }
 
 /**
- * The address form saves nothing itself: it calls `refreshList(address, type, done)` of the page
- * beneath, which saves and reports with `done(true)` once the backend holds the address, or
- * `done(false)` when it does not. The form keeps its input and waits meanwhile.
+ * The address form hands the address to `refreshList(address, type, done)` of the page beneath,
+ * which saves and reports with `done(true)` once the backend holds the address, or `done(false)`
+ * when it does not. The form keeps its input and waits meanwhile. With no such page beneath (the
+ * form reopened by a reload) the form saves through `saveAddress` itself.
  */
 export type SaveAddress = (address: Address, type: string, done?: (saved: boolean) => void) => void;
+
+/** The address list's route: where a form saved on its own, or one that cannot be read, leads. */
+export const ADDRESS_LIST = '/pages/user/address/address';
+
+/** POST of the address (`type` "add", "newadd" or "edit"); `done(true)` once the backend holds it. */
+export const saveAddress: SaveAddress = (address, type, done) => {
+  $api.post<Address>({
+    url: '/didoduzi/address/address',
+    data: { data: address, type },
+    success: () => done?.(true),
+    fail: () => done?.(false),
+  });
+};
 
 /** Form types: "newadd" (the first address, default on), "add", "edit". */
 export type AddressFormType = 'newadd' | 'add' | 'edit';

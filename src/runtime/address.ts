@@ -16,10 +16,36 @@ export function addressRoute(hash: string): string | null {
   return isTabPage(path) ? path : buildUrl(path, query);
 }
 
+/**
+ * Route values that never reach the address bar (its history and any copied link): payloads of
+ * personal or order data (an address, an order line, the cashier's orders and pay token, a bill,
+ * a payout account, a coupon, an application) and the phone number, account and code of the
+ * sign-in steps. The route and its plain ids stay; reloaded without them, such a page shows its
+ * error state or starts empty.
+ */
+export const PRIVATE_VALUES: Record<string, string[]> = {
+  '/pages/user/address/addressManage': ['data'],
+  '/pages/user/refund/apply': ['data'],
+  '/pages/user/money/pay': ['data', 'token'],
+  '/pages/user/money/details': ['data'],
+  '/pages/user/bank/details': ['data'],
+  '/pages/user/coupon/details': ['data'],
+  '/pages/me/applybusiness': ['data'],
+  '/pages/shop/apply/apply': ['data'],
+  '/pages/user/auth/validcode': ['mobile'],
+  '/pages/user/auth/resetpwd': ['mobile', 'captcha'],
+  '/pages/user/auth/phone': ['mobile'],
+  '/pages/user/auth/register': ['mobile'],
+  '/pages/user/auth/name': ['name'],
+};
+
 /** The fragment that reopens a page ("" for the entry page, which every start runs anyway). */
 export function pageAddress(path: string, query: Record<string, string>): string {
   if (path === ENTRY_PAGE) return '';
-  return '#' + (isTabPage(path) ? path : buildUrl(path, query));
+  if (isTabPage(path)) return '#' + path;
+  const hidden = PRIVATE_VALUES[path] ?? [];
+  const shown = Object.fromEntries(Object.entries(query).filter(([k]) => !hidden.includes(k)));
+  return '#' + buildUrl(path, shown);
 }
 
 let pending: string | null = null;

@@ -62,6 +62,6 @@ export class FirstRead {
 /** A route opened with missing or malformed values: what is wrong and where to go instead. */
 export interface PageError {
   text: string;
-  /** The page this one belongs to, offered instead of going back when nothing is beneath. */
+  /** The page this one belongs to, offered when it is not the one beneath (a reload, a link). */
   way?: { label: string; url: string };
 }

@@ -200,11 +200,40 @@ describe('address form', () => {
     expect(h.fake.last(TIPS)?.data).toMatchObject({ keywords: '西溪', location: '', city: '' });
   });
 
-  it('a malformed address to edit shows an error state instead of failing', async () => {
+  it.each([['type=edit&data=%7Bbroken'], ['type=edit']])(
+    'an address to edit that cannot be read (%s, as after a reload) shows the error state, leading to the list',
+    async (query) => {
+      const h = harness();
+      const f = await form(h, query);
+      expect(f.pageError).toEqual({
+        text: '地址信息有误，请返回重新选择',
+        way: { label: '去地址列表', url: '/pages/user/address/address' },
+      });
+      f.submit();
+      expect(h.fake.sent(SAVE)).toHaveLength(0);
+    },
+  );
+
+  it('reopened by a reload with no list beneath, the form saves the address itself and shows the list', async () => {
     const h = harness();
-    const f = await form(h, 'type=edit&data=%7Bbroken');
-    expect(f.broken).toBe(true);
-    expect(f.address.name).toBe('');
+    const f = await form(h, 'type=add');
+    expect(h.paths()).toEqual(['/pages/user/address/addressManage']);
+    fill(f, { name: '林小岚', mobile: '13800001111', city: true, address: '文三路 1 号' });
+    h.fake.bad(SAVE, '保存失败');
+    f.submit();
+    await h.flush();
+    expect([h.ui.lastToast, h.paths()]).toEqual(['保存失败', ['/pages/user/address/addressManage']]);
+
+    h.fake.ok(SAVE, row(9));
+    h.fake.ok(LIST, pageOf([row(9)], 1, 1));
+    f.submit();
+    await h.flush();
+    expect(h.fake.last(SAVE)?.data).toMatchObject({
+      type: 'add',
+      data: { name: '林小岚', mobile: '13800001111' },
+    });
+    expect(h.ui.lastToast).toBe('地址添加成功');
+    expect(h.paths()).toEqual(['/pages/user/address/address']);
   });
 
   it('shows only the reply to the latest text, and a tip without a street gives its name', async () => {

@@ -36,4 +36,11 @@ describe('demo users', () => {
     ]);
     expect(demoUserFor({ token: 'demo-token' })!.avatar).toBe('/uploads/demo/avatar.png');
   });
+
+  it('a discover profile of an unknown number is refused as a backend would, not with a crash', async () => {
+    const reply = JSON.parse(await send('GET', '/api/didoduzi/find/user/getUser?user_no=abc'));
+    expect([reply.code, reply.msg]).toEqual([0, '用户不存在']);
+    const known = JSON.parse(await send('GET', '/api/didoduzi/find/user/getUser?user_no=U1001'));
+    expect(known.code).toBe(1);
+  });
 });

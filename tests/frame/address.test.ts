@@ -44,6 +44,30 @@ describe('page addresses', () => {
     expect(addressRoute(hash)).toBe(hash.slice(1));
     expect(pageAddress('/pages/cart', {})).toBe('#/pages/cart');
   });
+
+  it.each([
+    [
+      '/pages/user/address/addressManage',
+      { type: 'edit', data: '{"name":"林小岚","mobile":"13800001111"}' },
+      'type=edit',
+    ],
+    ['/pages/user/refund/apply', { data: '{"order_id":3}' }, ''],
+    [
+      '/pages/user/money/pay',
+      { data: '[{"order_id":3}]', token: 't', order_type: 'goods' },
+      'order_type=goods',
+    ],
+    ['/pages/user/bank/details', { data: '{"cardCode":"6222"}' }, ''],
+    [
+      '/pages/user/auth/resetpwd',
+      { mobile: '13800001111', captcha: '123456', url: '/pages/user' },
+      'url=%2Fpages%2Fuser',
+    ],
+    // A payload of no one's data stays: the goods of an order to confirm.
+    ['/pages/order/confirmorder', { data: '[{"goods_id":1}]' }, 'data=%5B%7B%22goods_id%22%3A1%7D%5D'],
+  ])('keeps the personal values of %s out of its address', (path, query, kept) => {
+    expect(pageAddress(path, query)).toBe('#' + path + (kept ? '?' + kept : ''));
+  });
 });
 
 describe('opening at an address', () => {

@@ -52,6 +52,20 @@ describe('a bad link', () => {
     expect(page.pageError).toBeNull();
   });
 
+  it.each([
+    ['/pages/user/bank/add', '去银行卡列表', '/pages/user/bank/bank'],
+    ['/pages/newFeature/enter/selcetShop', '去服务人员入驻', '/pages/newFeature/enter/serve_enter'],
+    [
+      '/pages/VisitingService/server/selectjishi?id=4',
+      '去预约服务',
+      '/pages/VisitingService/server/details?id=4',
+    ],
+  ])('%s opened without the form it hands its result to says so and leads there', async (url, label, to) => {
+    const page = await h.open<BasePage>(url);
+    expect(page.pageError?.way).toEqual({ label, url: to });
+    expect(h.fake.requests).toEqual([]);
+  });
+
   it('a well-formed id the backend does not know is its answer, not a bad link', async () => {
     h.fake.bad('GET /api/server/index/service_detail', '服务不存在');
     const page = await h.open<BasePage>('/pages/VisitingService/server/details?id=99999999');

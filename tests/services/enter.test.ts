@@ -182,6 +182,8 @@ describe('the shop choice', () => {
 
   it('without a position stays empty and asks for nothing', async () => {
     h.fake.position = 'getLocation:fail auth deny';
+    h.fake.ok('POST /api/server/index/cate', []);
+    await h.open<WorkerApplyPage>('/pages/newFeature/enter/serve_enter');
     const page = await h.open<SelectShopPage>('/pages/newFeature/enter/selcetShop');
     page.onReachBottom();
     page.clickButton();

@@ -70,7 +70,14 @@ export default class ThemePage extends Page {
     const prev = this.$didoduzi.prePage();
     if (prev && typeof prev.editTheme === 'function') {
       prev.editTheme({ url: this.themeData.image, color: this.themeData.color });
+      this.$didoduzi.back(1);
+      return;
     }
-    this.$didoduzi.back(1);
+    // No discover home beneath (a reload): the choice is stored here, and the page goes once it is.
+    this.$api.post({
+      url: '/didoduzi/find/user/setTheme',
+      data: { image: this.themeData.image, color: this.themeData.color },
+      success: () => this.$didoduzi.back(1),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { PagedList, ui, type Query } from '@/runtime';
+import { PagedList, buildUrl, recordId, ui, type Query } from '@/runtime';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
 import {
   arrayPage,
@@ -8,6 +8,7 @@ import {
   type Worker,
 } from '@/common/market/records';
 import { Page } from '../../page';
+import { SERVICE_DETAILS } from '../goToDoor';
 
 /** Workers free for the chosen time, near the user; the chosen one goes back to the form below. */
 export default class SelectWorkerPage extends Page {
@@ -26,6 +27,14 @@ export default class SelectWorkerPage extends Page {
   onLoad(query: Query): void {
     this.order_time = query.order_time ?? '';
     this.id = query.id ?? '';
+    // The choice goes to the booking form beneath: opened without it, the page says so.
+    if (!('serverUserObj' in (this.$didoduzi.prePage() ?? {}))) {
+      const id = recordId(this.id);
+      return this.badLink('请从预约页面选择技师', {
+        label: '去预约服务',
+        url: id ? buildUrl(SERVICE_DETAILS, { id }) : '/pages/VisitingService/goToDoor',
+      });
+    }
     // The list has no total: each page is appended until one comes back empty.
     this.workers = new PagedList<Worker>({
       status: LOAD_EMPTY_NAMES,

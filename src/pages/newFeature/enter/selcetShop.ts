@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
 import { arrayPage, LOAD_EMPTY_NAMES, serviceShops, type ServiceShop } from '@/common/market/records';
 import { Page } from '../../page';
+import { WORKER_FORM } from './status';
 
 /** Service shops near the device; the chosen one goes back to the worker application below. */
 export default class SelectShopPage extends Page {
@@ -30,6 +31,9 @@ export default class SelectShopPage extends Page {
   }
 
   onLoad(): void {
+    // The choice goes to the application form beneath: opened without it, the page says so.
+    if (!('objShop' in (this.$didoduzi.prePage() ?? {})))
+      return this.badLink('请从服务人员入驻选择商家', { label: '去服务人员入驻', url: WORKER_FORM });
     platform().location.get(
       'wgs84',
       (pos) => {

@@ -1,5 +1,5 @@
 import { buildUrl, jsonParam, stopPullDownRefresh, PagedList, type PagedReply } from '@/runtime';
-import type { Address } from '@/common/address';
+import { saveAddress, type Address } from '@/common/address';
 import { Page } from '../../page';
 
 const LOAD_TEXTS: Record<string, string> = { more: '', loading: '正在加载..', noMore: '' };
@@ -136,14 +136,9 @@ export default class AddressPage extends Page {
 
   /** Saves an address the form hands down, reloads the list on success and reports the outcome. */
   refreshList(address: Address, type: string, done?: (saved: boolean) => void): void {
-    this.$api.post<Address>({
-      url: '/didoduzi/address/address',
-      data: { data: address, type },
-      success: () => {
-        done?.(true);
-        this.loadData(true);
-      },
-      fail: () => done?.(false),
+    saveAddress(address, type, (saved) => {
+      done?.(saved);
+      if (saved) this.loadData(true);
     });
   }
 }

@@ -1,7 +1,9 @@
 import { amapRequest } from '@/platform/amap';
-import { ui, parseJsonParam, Latest, Busy } from '@/runtime';
+import { ui, parseJsonParam, redirectTo, Latest, Busy } from '@/runtime';
 import {
+  ADDRESS_LIST,
   emptyAddress,
+  saveAddress,
   type Address,
   type InputTip,
   type RegionSelection,
@@ -16,7 +18,10 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null || Array.isArray(v) ? '' : String(v);
 }
 
-/** The address form: it hands the finished address to the page beneath, which saves it. */
+/**
+ * The address form: it hands the finished address to the page beneath, which saves it; with no
+ * such page beneath (reopened by a reload) it saves it itself and then shows the address list.
+ */
 export default class AddressManagePage extends Page {
   address: Address = emptyAddress();
   type = 'add';
@@ -25,8 +30,6 @@ export default class AddressManagePage extends Page {
   tips: InputTip[] = [];
   /** Tips mode shows only the region row, the street field and the tips. */
   tipsMode = false;
-  /** The edited address could not be read from the route. */
-  broken = false;
   private latestTips = new Latest();
   private saving = new Busy();
   private blurTimer: ReturnType<typeof setTimeout> | null = null;
@@ -38,8 +41,10 @@ export default class AddressManagePage extends Page {
     if (this.type === 'edit') {
       title = '编辑地址';
       const given = parseJsonParam<Partial<Address> | null>(query.data, null);
-      if (given && typeof given === 'object') this.address = { ...emptyAddress(), ...given };
-      else this.broken = true;
+      // Unreadable, or kept out of the address bar and so gone after a reload.
+      if (!given || typeof given !== 'object')
+        return this.badLink('地址信息有误，请返回重新选择', { label: '去地址列表', url: ADDRESS_LIST });
+      this.address = { ...emptyAddress(), ...given };
     }
     this.$didoduzi.title(title);
   }
@@ -137,27 +142,27 @@ export default class AddressManagePage extends Page {
   }
 
   /**
-   * Hands the address to the page beneath and waits for its save: the success toast and the way
-   * back come only once it is saved; a failed save keeps the form as it is.
+   * Hands the address to the page beneath (or saves it itself) and waits for the save: the
+   * success toast and the way on come only once it is saved; a failed save keeps the form as it is.
    */
   submit(): void {
+    if (this.pageError) return;
     const failure = this.checkFailure();
     if (failure) {
       ui.showToast({ title: failure });
       return;
     }
-    const save = this.$didoduzi.prePage()?.refreshList as SaveAddress | undefined;
-    if (typeof save !== 'function') {
-      ui.showToast({ title: '保存失败，请返回重试' });
-      return;
-    }
     if (!this.saving.start()) return;
+    const beneath = this.$didoduzi.prePage();
+    const handed = typeof beneath?.refreshList === 'function';
+    const save = handed ? (beneath.refreshList as SaveAddress).bind(beneath) : saveAddress;
     const verb = this.type === 'edit' ? '修改' : '添加';
-    save.call(this.$didoduzi.prePage(), { ...this.address }, this.type, (saved) => {
+    save({ ...this.address }, this.type, (saved) => {
       this.saving.end();
       if (!saved) return;
       ui.showToast({ title: '地址' + verb + '成功' });
-      this.$didoduzi.back(1);
+      if (handed) this.$didoduzi.back(1);
+      else void redirectTo({ url: ADDRESS_LIST });
     });
   }
 }

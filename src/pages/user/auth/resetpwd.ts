@@ -1,6 +1,7 @@
 import { ui, switchTab } from '@/runtime';
 import { FormChecker } from '@/common/form-checker';
 import { Page } from '../../page';
+import { SIGN_IN_WAY } from './session';
 
 /** The new password, sent with the number and the code the code entry collected. */
 export default class ResetpwdPage extends Page {
@@ -14,6 +15,8 @@ export default class ResetpwdPage extends Page {
     this.username = String(this.$store.state.user.username ?? '');
     this.mobile = query.mobile ?? '';
     this.captcha = query.captcha ?? '';
+    // Both stay out of the address bar: reloaded, the page cannot set a password.
+    if (!this.mobile || !this.captcha) this.badLink('验证信息有误，请返回重新获取验证码', SIGN_IN_WAY);
   }
 
   onInput(value: string): void {

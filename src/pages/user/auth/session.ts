@@ -11,6 +11,8 @@ import { CHAT_CLIENT_ID_KEY } from '@/store/modules/chat';
 import { Page } from '../../page';
 
 export const HOME_TAB = '/pages/index';
+/** Where a sign-in step reopened without its number leads. */
+export const SIGN_IN_WAY = { label: '去登录', url: '/pages/user/auth/auth' };
 export const AGREEMENT_TEXT = '请先同意用户协议和隐私保护声明';
 /** `checked` of the agreement box while it is ticked. */
 export const AGREED = 2;

@@ -1,7 +1,7 @@
 import { ui, buildUrl, Busy } from '@/runtime';
 import type { LoginReply } from '@/store/modules/user';
 import { Page } from '../../page';
-import { clientId, failureText, finishLogin } from './session';
+import { clientId, failureText, finishLogin, SIGN_IN_WAY } from './session';
 
 /** The purpose of an SMS code, sent as `event`; the code page acts on it when the code is complete. */
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'binding' | 'default';
@@ -30,6 +30,8 @@ export default class ValidcodePage extends Page {
     this.mobile = query.mobile ?? '';
     this.event = query.event ?? '';
     this.pageroute = query.url ?? '';
+    // The number stays out of the address bar: reloaded, the page has none to send a code to.
+    if (!this.mobile) return this.badLink('手机号码有误，请返回重新填写', SIGN_IN_WAY);
     this.sendCode();
     this.startCountdown();
   }

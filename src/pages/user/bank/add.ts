@@ -13,6 +13,12 @@ export default class AccountFormPage extends Page {
   pickerShow = false;
   saving = new Busy();
 
+  // The list beneath saves the account: opened without it (a reload, a link) the form says so.
+  onLoad(): void {
+    if (typeof this.$didoduzi.prePage()?.refreshList !== 'function')
+      this.badLink('请从银行卡列表添加账户', { label: '去银行卡列表', url: '/pages/user/bank/bank' });
+  }
+
   get bankLogo(): string {
     return bankLogo(this.form.bankCode);
   }
