@@ -18,6 +18,7 @@ import {
 import { webToolkit, installImagePreview, installPlacePicker, installWindowInsets } from '@/shell/host';
 import { backClosesOverlays, closeTopOverlay } from '@/shell/back';
 import { installMouseAsTouch } from '@/shell/pointer';
+import { vLower } from '@/shell/scroll-end';
 import Shell from '@/shell/App.vue';
 import { startApp, pageTable } from '@/app';
 import { viewTable } from '@/shell/views';
@@ -31,6 +32,8 @@ installWindowInsets();
 installMouseAsTouch();
 const shell = createApp(Shell);
 shell.mixin(backClosesOverlays);
+// Every scroll view's bottom: `v-lower="() => list.next()"`.
+shell.directive('lower', vLower);
 // "/h5/#/pages/product/goods?id=1" (a shared link, or a reload) opens that page once the entry
 // page has run.
 setOpeningAddress(window.location.hash);

@@ -528,9 +528,14 @@ export default class HomeTab extends Page {
     this.paging.refresh();
   }
 
-  onMainScroll(scrollTop: number, nearBottom: boolean): void {
+  onMainScroll(scrollTop: number, nearBottom = false): void {
     this.scrollTop = scrollTop;
-    if (nearBottom && this.paging.loaded && this.goodsList.length) this.paging.next();
+    if (nearBottom) this.onMainLower();
+  }
+
+  /** The bottom of the main area: the goods' next page, once their first has come. */
+  onMainLower(): void {
+    if (this.paging.loaded && this.goodsList.length) this.paging.next();
   }
 
   // ---- head ----

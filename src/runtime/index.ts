@@ -8,4 +8,5 @@ export * from './first-read';
 export * from './stack';
 export * from './late';
 export * from './paged';
+export * from './fill';
 export * from './address';

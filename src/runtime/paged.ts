@@ -1,9 +1,11 @@
 // The paged-list pattern shared by the list pages: page 1 on load and on pull-down refresh
 // (replacing the list), the next page on reaching the bottom, a footer of "loading", "more" or
 // "noMore". A failed page restores the counter and the footer, so the next reach of the bottom
-// asks for the same page again. A reply superseded by a refresh is dropped.
+// asks for the same page again. A reply superseded by a refresh is dropped. A page that lands
+// with more to come lets the frame fill a screen that its rows do not (`pageLanded`).
 
 import { Latest } from './late';
+import { isFilling, pageLanded } from './fill';
 
 export type LoadMoreStatus = 'loading' | 'more' | 'noMore';
 
@@ -87,6 +89,8 @@ export class PagedList<T> {
   /** Loads the next page, unless the last one is shown or one is on its way. */
   next(done?: () => void): void {
     if (this.inFlight) return;
+    // A failed page is asked again by a scroll or a tap, never by a fill of the screen.
+    if (this.failed && isFilling()) return;
     if (this.ended) {
       this.status = this.names.noMore;
       done?.();
@@ -121,6 +125,7 @@ export class PagedList<T> {
         this.status = end ? this.names.noMore : this.names.more;
         this.opts.onPage?.(r, refreshed);
         done?.();
+        if (this.status === this.names.more) pageLanded();
       }),
       guard((failure?: unknown) => {
         this.inFlight = false;

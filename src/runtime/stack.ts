@@ -4,6 +4,7 @@ import { findRoute, type RouteEntry } from './routes';
 import { parseUrl, resolveUrl } from './query';
 import { isTabPage, WINDOW_DEFAULTS } from './window';
 import { ui } from './toolkit';
+import { fillShown } from './fill';
 
 export type PageLoader = () => Promise<{ default: PageClass }>;
 
@@ -139,6 +140,8 @@ function show(e: PageEntry | undefined) {
   e.visible = true;
   topListener?.(e);
   call(e.page, 'onShow');
+  // What a list landed while its page was hidden may still leave the screen unfilled.
+  fillShown();
 }
 
 function unload(e: PageEntry) {

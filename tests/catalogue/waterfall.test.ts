@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness } from '../harness';
 import { BLOCK, Waterfall, blockCutter, uniqueKeys } from '@/components/ruvo-product/waterfall';
+import { addFillArea, pageLanded } from '@/runtime';
 
 const card = (id: number) => ({ id, title: 'g' + id });
 const ids = (list: Array<{ id?: unknown }>) => list.map((c) => c.id);
@@ -130,6 +131,30 @@ describe('waterfall placement', () => {
     wf.stop();
     await wait(1000);
     expect(placed(wf)).toBe(1);
+  });
+});
+
+describe('the screen fill', () => {
+  it('waits while cards are still to be placed, and goes on once they are in or the grid stops', async () => {
+    let looks = 0;
+    const leave = addFillArea({ fill: () => (looks++, true) });
+    const wf = new Waterfall();
+    wf.setList([1, 2, 3].map(card));
+    pageLanded();
+    await wait(1);
+    await wait(STEP);
+    expect(looks).toBe(0);
+    await wait(STEP);
+    expect(looks).toBe(1);
+
+    wf.setList([1, 2, 3, 4, 5].map(card));
+    pageLanded();
+    await wait(1);
+    expect(looks).toBe(1);
+    wf.stop();
+    await wait(1);
+    expect(looks).toBe(2);
+    leave();
   });
 });
 

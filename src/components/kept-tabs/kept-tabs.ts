@@ -5,7 +5,7 @@
 //   tabs = new KeptTabs([{ type: 'goods', label: '商品收藏' }, ...], (tab, page, ok, fail) => ...);
 //   tabs.settle(1);   // the pager came to rest on tab 1: its first page, once
 //   tabs.load();      // the end of the current tab's list: its next page
-import type { LoadMoreStatus, PagedReply } from '@/runtime';
+import { pageLanded, type LoadMoreStatus, type PagedReply } from '@/runtime';
 
 export type KeptType = 'goods' | 'groups';
 
@@ -89,6 +89,7 @@ export class KeptTabs<T> {
         tab.loaded = true;
         tab.failed = false;
         this.onPage?.(tab);
+        if (tab.status === 'more') pageLanded();
       },
       () => {
         // The footer comes back, so the next reach of the end asks for the same page again.

@@ -37,10 +37,6 @@ export function useGroupsList(props: { headHeight: number; windowHeight: number 
   function handleLower(): void {
     list.next();
   }
-  function onScroll(e: Event): void {
-    const el = e.target as HTMLElement;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) handleLower();
-  }
   onMounted(() => list.refresh());
-  return { list, boxStyle, onScroll, handleLower };
+  return { list, boxStyle, handleLower };
 }

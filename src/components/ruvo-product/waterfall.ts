@@ -16,6 +16,7 @@
 //   few of them.
 import { markRaw } from 'vue';
 import { platform } from '@/platform';
+import { holdFill } from '@/runtime';
 
 export const ADD_TIME = 180;
 
@@ -101,6 +102,8 @@ export class Waterfall<T extends Keyed = Keyed> {
   private running = false;
   /** Bumped when a run ends early, so its late measurements place nothing. */
   private run = 0;
+  /** While cards wait to be placed, the screen's fill waits to see where the rows end. */
+  private fillHeld: (() => void) | null = null;
 
   constructor(prefix = 'ruvo') {
     const n = ++seq;
@@ -138,6 +141,7 @@ export class Waterfall<T extends Keyed = Keyed> {
   splitData(): void {
     if (this.stopped || this.running || !this.tempList.length) return;
     this.running = true;
+    this.fillHeld ??= holdFill();
     this.step(this.run);
   }
 
@@ -171,7 +175,13 @@ export class Waterfall<T extends Keyed = Keyed> {
       else this.rightList.push(card);
     }
     if (this.tempList.length) this.later(this.addTime, () => this.step(run));
-    else this.running = false;
+    else this.idle();
+  }
+
+  private idle(): void {
+    this.running = false;
+    this.fillHeld?.();
+    this.fillHeld = null;
   }
 
   /** A timer of the current run: a later run or a stop clears it. */
@@ -197,7 +207,7 @@ export class Waterfall<T extends Keyed = Keyed> {
 
   private halt(): void {
     this.run++;
-    this.running = false;
+    this.idle();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }

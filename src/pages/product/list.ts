@@ -1,4 +1,4 @@
-import { Latest, buildUrl, navigateTo, parseJsonParam, stopPullDownRefresh, ui } from '@/runtime';
+import { Latest, buildUrl, navigateTo, pageLanded, parseJsonParam, stopPullDownRefresh, ui } from '@/runtime';
 import { platform } from '@/platform';
 import { amapRequest } from '@/platform/amap';
 import type { PagedList, LoadMoreStatus } from '@/common/api';
@@ -142,6 +142,9 @@ export default class ProductListPage extends Page {
         }
         this.params.page = Number(res?.current_page ?? page) || page;
         this.last_page = Number(res?.last_page ?? 0) || 0;
+        // Rows that leave the screen unfilled ask on, as reaching the bottom would (which also
+        // turns the footer to its end).
+        if (this.goodsData.length) pageLanded();
       }),
       fail: guard(() => {
         // The shown list stays; the footer no longer claims to load, and the next reach of the

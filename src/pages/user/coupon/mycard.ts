@@ -1,4 +1,4 @@
-import { buildUrl, type LoadMoreStatus } from '@/runtime';
+import { buildUrl, pageLanded, type LoadMoreStatus } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import {
   MY_COUPON_TABS,
@@ -95,6 +95,7 @@ export default class MyCouponsPage extends Page {
         tab.cardList.push(...rows.filter((c) => Number(c.state) === tab.state));
         tab.loaded = true;
         tab.failed = false;
+        if (tab.loadingType === 'more') pageLanded();
       },
       // The footer comes back, so the next reach of the bottom (or the retry) asks again.
       fail: () => {
