@@ -5,13 +5,13 @@
 //
 //   npm run bench                       all rows, 5 runs each
 //   npm run bench -- --runs=7           more runs per row
-//   npm run bench -- --only=list,push   some rows (list, skip, load, push, heap)
-//   npm run bench -- --goods=1000       grow the product list to 1,000 goods instead of 200
+//   npm run bench -- --only=link,open   some rows: list, list1000, link, open, boot, cold, skip,
+//                                       bytes, load, chunk, push, heap
 //   npm run bench -- --no-build         measure the dist/ already built
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import os from 'node:os';
@@ -25,7 +25,6 @@ const args = Object.fromEntries(
 // Fewer than five runs is only for a quick look while working: the figures are not medians then.
 const RUNS = Number(args.runs) || 5;
 const ONLY = typeof args.only === 'string' ? args.only.split(',') : null;
-const GOODS = Number(args.goods) || 200;
 const SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const DIST = 'dist';
@@ -38,6 +37,7 @@ const median = (xs) => {
 const ms = (x) => `${Math.round(x)} ms`;
 const sec = (x) => `${(x / 1000).toFixed(2)} s`;
 const kb = (x) => `${(x / 1024).toFixed(1)} KB`;
+const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const mb = (x) => `${x >= 0 ? '+' : ''}${(x / 1048576).toFixed(2)} MB`;
 
 function chromePath() {
@@ -61,25 +61,66 @@ function instrument() {
     for (const e of l.getEntries()) window.__lt.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('click', () => window.__taps.push(performance.now()), true);
-  /** Resolves with the page time of the frame after `test()` first holds. */
-  window.__when = (test) =>
+  /** Resolves with the page time of the frame after `test()` first holds (null after `wait` ms). */
+  window.__when = (test, wait = 20000) =>
     new Promise((resolve) => {
+      const until = performance.now() + wait;
       const tick = () => {
         if (test()) requestAnimationFrame(() => resolve(performance.now()));
+        else if (performance.now() > until) resolve(null);
         else requestAnimationFrame(tick);
       };
       tick();
     });
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  /**
+   * True once the page of `path` is shown (not hidden, not beneath another) with an element of
+   * `content` on screen: a picture loaded and drawn, or an element with text.
+   */
+  window.__drawn = (path, content) => {
+    const root = document.querySelector(`section.page[data-route="${path}"]`);
+    if (!root || !root.checkVisibility({ visibilityProperty: true })) return false;
+    for (const el of root.querySelectorAll(content)) {
+      if (!onScreen(el) || !el.checkVisibility({ visibilityProperty: true })) continue;
+      if (el.tagName === 'IMG' ? el.complete && el.naturalWidth > 0 : el.textContent.trim()) return true;
+    }
+    return false;
+  };
+  /** True once the home tab is shown with its banner's first picture or its first goods card. */
+  window.__homeShown = () => {
+    const home = document.querySelector('section.page[data-route="/pages/index"]');
+    // The tab is drawn hidden beneath the advert before it opens: hidden is not yet visible.
+    if (!home || !home.checkVisibility({ visibilityProperty: true })) return false;
+    const slide = home.querySelector('.ruvo-page-advert-banner img');
+    if (slide && slide.complete && slide.naturalWidth > 0) return true;
+    const card = home.querySelector('.goodslist .card');
+    return !!card && card.getBoundingClientRect().top < innerHeight;
+  };
+  /** The "跳过" button of the advert, once it is on screen. */
+  window.__skipShown = () =>
+    [...document.querySelectorAll('button')].some((b) => b.textContent.includes('跳过') && onScreen(b));
 }
 
 let browser;
 let base;
 
-async function session() {
+let signIn = '';
+
+/** What /demo/login leaves in the app's storage, as a script to run before the app does. */
+async function signInScript() {
+  const html = await (await fetch(new URL('demo/login', base))).text();
+  return /<script>([\s\S]*?)location\.replace/.exec(html)[1];
+}
+
+async function session({ signedIn = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[browser]', e.message));
   await page.addInitScript(instrument);
+  if (signedIn) await page.addInitScript(signIn);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Performance.enable');
@@ -103,10 +144,10 @@ const longTasks = (page, from, to = Infinity) =>
 
 // ---- the product list grown by reaching its bottom --------------------------------------------
 
-async function listCards() {
+async function listCards(goods) {
   const res = await fetch(new URL('api/didoduzi/product/lists?page=1', base));
   const template = (await res.json()).data.data;
-  return Array.from({ length: GOODS }, (_, i) => ({
+  return Array.from({ length: goods }, (_, i) => ({
     ...template[i % template.length],
     id: 100000 + i,
     title: `${template[i % template.length].title} · ${i + 1}`,
@@ -128,6 +169,8 @@ async function listRun(cards) {
   await page.locator(grid).nth(5).waitFor({ timeout: 30000 });
   const from = await page.evaluate(() => performance.now());
   const per50 = [];
+  // The page's elements and pictures at every 200 cards.
+  const dom = [];
   let mark = await taskTime(cdp);
   let shown = 0;
   const deadline = Date.now() + cards.length * 1000 + 30000;
@@ -148,6 +191,14 @@ async function listRun(cards) {
       per50.push(t - mark);
       mark = t;
     }
+    if (shown >= (dom.length + 1) * 200) {
+      dom.push(
+        await page.evaluate((s) => {
+          const root = document.querySelector(s);
+          return { elements: root.querySelectorAll('*').length, pictures: root.querySelectorAll('img').length };
+        }, sel),
+      );
+    }
   }
   const to = await page.evaluate(() => performance.now());
   const lt = await longTasks(page, from, to);
@@ -156,68 +207,254 @@ async function listRun(cards) {
     total: lt.reduce((a, t) => a + t.duration, 0),
     longest: Math.max(0, ...lt.map((t) => t.duration)),
     per50,
+    dom,
   };
 }
 
-async function listRow() {
-  const cards = await listCards();
+async function listRuns(goods) {
+  const cards = await listCards(goods);
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await listRun(cards));
   const blocks = runs[0].per50.map((_, b) => median(runs.map((r) => r.per50[b])));
-  const longest = median(runs.map((r) => r.longest));
+  const dom = runs[0].dom.map((_, b) => ({
+    elements: median(runs.map((r) => r.dom[b].elements)),
+    pictures: median(runs.map((r) => r.dom[b].pictures)),
+  }));
+  return { blocks, dom, total: median(runs.map((r) => r.total)), longest: median(runs.map((r) => r.longest)) };
+}
+
+async function listRow() {
+  const { blocks, total, longest } = await listRuns(200);
   const first = blocks[0];
   const last = blocks[blocks.length - 1];
   return {
-    what: `product list grown to ${cards.length} goods (pages of 6)`,
-    figure: `${sec(median(runs.map((r) => r.total)))} of long tasks; busy per 50 cards ${blocks.map(sec).join(', ')}; longest ${ms(longest)}`,
-    target: `no long task over 50 ms; the last 50 cards cost no more than the first 50`,
+    what: 'product list grown to 200 goods (pages of 6)',
+    figure: `${sec(total)} of long tasks; busy per 50 cards ${blocks.map(sec).join(', ')}; longest ${ms(longest)}`,
+    target: 'no long task over 50 ms; the last 50 cards cost no more than the first 50',
     ok: longest <= 50 && last <= first,
+  };
+}
+
+async function list1000Row() {
+  const { blocks, dom, total, longest } = await listRuns(1000);
+  const first = blocks[0];
+  const last = blocks[blocks.length - 1];
+  const between = blocks.slice(1, -1);
+  const size = (d) => `${d.elements} elements, ${d.pictures} pictures`;
+  return {
+    what: 'product list grown to 1,000 goods (pages of 6)',
+    figure:
+      `${sec(total)} of long tasks, longest ${ms(longest)}; busy per 50 cards ${sec(first)} first, ` +
+      `${sec(Math.min(...between))}–${sec(Math.max(...between))} between, ${sec(last)} last; ` +
+      `the page at 200 cards ${size(dom[0])}, at 1,000 ${size(dom.at(-1))}`,
+    target:
+      'no long task over 50 ms; the last 50 cards cost no more than the first 50; ' +
+      'the page at 1,000 cards holds no more than 10% more elements and pictures than at 200',
+    ok:
+      longest <= 50 &&
+      last <= first &&
+      dom.at(-1).elements <= dom[0].elements * 1.1 &&
+      dom.at(-1).pictures <= dom[0].pictures * 1.1,
+  };
+}
+
+// ---- a route opened by its address (a shared link), and pages opened from inside the app -------
+
+/** The pages of the link and open rows, each with what shows that its own content is drawn. */
+const PAGES = [
+  { name: 'my orders', url: '/pages/user/order/order', content: '.card .line-image' },
+  { name: 'group buying', url: '/pages/apps/groups/index', content: '.ruvo-groups img' },
+  { name: 'chat', url: '/pages/notice/chat?user_id=1', content: '[data-test=bubble-text]' },
+  { name: 'discover', url: '/pages/find', content: '.cover img' },
+  { name: 'services home', url: '/pages/VisitingService/goToDoor', content: '.service-card .cover' },
+];
+const VIDEO_TAB = { name: 'video tab', url: '/pages/videos/index', content: '.video-overlay .avatar-img' };
+const pathOf = (url) => url.split('?')[0];
+const drawn = (page, p) => page.evaluate(([path, c]) => window.__when(() => window.__drawn(path, c)), [pathOf(p.url), p.content]);
+
+async function linkRun(p) {
+  const { context, page } = await session({ signedIn: true });
+  await page.goto(base + '#' + p.url);
+  const skip = page.getByRole('button', { name: /跳过/ });
+  await skip.waitFor({ timeout: 30000 });
+  // The user looks at the advert for a moment before tapping.
+  await page.waitForTimeout(1000);
+  const seen = drawn(page, p);
+  await skip.click();
+  const shown = await seen;
+  const tap = await page.evaluate(() => window.__taps.at(-1));
+  // The start-up ends beneath the page: the advert is gone, the home tab lies beneath.
+  await page.waitForTimeout(3000);
+  const finished = await page.evaluate(
+    (path) =>
+      !document.querySelector('section.page[data-route="/pages/home"]') &&
+      !!document.querySelector('section.page[data-route="/pages/index"]') &&
+      window.__drawn(path, '*'),
+    pathOf(p.url),
+  );
+  await context.close();
+  return { time: shown === null ? Infinity : shown - tap, finished };
+}
+
+async function linkRow() {
+  const figures = [];
+  let ok = true;
+  for (const p of PAGES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await linkRun(p));
+    const t = median(runs.map((r) => r.time));
+    const stalled = runs.filter((r) => !r.finished).length;
+    figures.push(`${p.name} ${ms(t)}${stalled ? ` (start-up not finished beneath it in ${stalled} runs)` : ''}`);
+    ok &&= t <= 600 && !stalled;
+  }
+  return {
+    what: 'shared link: the route opened by its address, tap on "跳过" → the page\'s own content drawn',
+    figure: figures.join('; '),
+    target: '≤ 600 ms each, with the advert gone and the home tab beneath the page',
+    ok,
+  };
+}
+
+async function openRun(p) {
+  const { context, page } = await session({ signedIn: true });
+  await skipAdvert(page);
+  // The home tab's first replies and pictures are in before the user goes on.
+  await page.waitForTimeout(2000);
+  const from = await page.evaluate(() => performance.now());
+  await open(page, p.url);
+  const shown = await drawn(page, p);
+  // What the page does right after its content shows is part of its opening.
+  await page.waitForTimeout(1000);
+  const lt = await longTasks(page, from);
+  await context.close();
+  return { time: shown === null ? Infinity : shown - from, longest: Math.max(0, ...lt.map((t) => t.duration)) };
+}
+
+async function openRow() {
+  const figures = [];
+  let ok = true;
+  for (const p of [...PAGES, VIDEO_TAB]) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await openRun(p));
+    const longest = median(runs.map((r) => r.longest));
+    figures.push(`${p.name} ${ms(longest)} (content ${ms(median(runs.map((r) => r.time)))})`);
+    ok &&= longest <= 100;
+  }
+  return {
+    what: 'longest task while a page opens from inside the app (until a second after its content shows)',
+    figure: figures.join('; '),
+    target: '≤ 100 ms each',
+    ok,
+  };
+}
+
+// ---- start-up: the task before "跳过" shows, and what has arrived by then ----------------------
+
+async function bootRun() {
+  const { context, page } = await session();
+  await page.goto(base);
+  const shown = await page.evaluate(() => window.__when(() => window.__skipShown(), 30000));
+  const lt = await longTasks(page, 0, shown);
+  // Scripts and stylesheets that had arrived when "跳过" showed.
+  const files = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= t && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+    shown,
+  );
+  await context.close();
+  return { shown, longest: Math.max(0, ...lt.map((t) => t.duration)), bytes: files.reduce((a, f) => a + gz(f), 0), files: files.length };
+}
+
+let bootRuns = null;
+async function bootFigures() {
+  if (!bootRuns) {
+    bootRuns = [];
+    for (let i = 0; i < RUNS; i++) bootRuns.push(await bootRun());
+  }
+  return bootRuns;
+}
+
+async function bootRow() {
+  const runs = await bootFigures();
+  const longest = median(runs.map((r) => r.longest));
+  return {
+    what: 'boot: the longest task before "跳过" shows',
+    figure: `${ms(longest)} ("跳过" shown at ${ms(median(runs.map((r) => r.shown)))})`,
+    target: '≤ 150 ms',
+    ok: longest <= 150,
+  };
+}
+
+async function bytesRow() {
+  const runs = await bootFigures();
+  const bytes = median(runs.map((r) => r.bytes));
+  return {
+    what: 'scripts and stylesheets arrived by the time "跳过" shows (gzip -9)',
+    figure: `${kb(bytes)} (${median(runs.map((r) => r.files))} files)`,
+    target: '≤ 90 KB',
+    ok: bytes <= 90 * 1024,
   };
 }
 
 // ---- tap on "跳过" until the home tab shows its banner or first goods card --------------------
 
-async function skipRun() {
+async function skipRun(look) {
   const { context, page } = await session();
   await page.goto(base);
-  const skip = page.getByRole('button', { name: /跳过/ });
-  await skip.waitFor({ timeout: 30000 });
-  // The user looks at the advert for a moment before tapping.
-  await page.waitForTimeout(1000);
-  const seen = page.evaluate(() =>
-    window.__when(() => {
-      const home = document.querySelector('section.page[data-route="/pages/index"]');
-      // The tab is drawn hidden beneath the advert before it opens: hidden is not yet visible.
-      const style = home && getComputedStyle(home);
-      if (!style || style.display === 'none' || style.visibility === 'hidden') return false;
-      const slide = home.querySelector('.ruvo-page-advert-banner img');
-      if (slide && slide.complete && slide.naturalWidth > 0) return true;
-      const card = home.querySelector('.goodslist .card');
-      return !!card && card.getBoundingClientRect().top < innerHeight;
-    }),
-  );
-  await skip.click();
-  const shown = await seen;
+  let shown;
+  if (look) {
+    const skip = page.getByRole('button', { name: /跳过/ });
+    await skip.waitFor({ timeout: 30000 });
+    await page.waitForTimeout(look);
+    const seen = page.evaluate(() => window.__when(() => window.__homeShown()));
+    await skip.click();
+    shown = await seen;
+  } else {
+    // Tapped in the task after the frame that first shows it.
+    shown = await page.evaluate(async () => {
+      await window.__when(() => window.__skipShown(), 30000);
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('跳过'));
+      setTimeout(() => button.click());
+      return window.__when(() => window.__homeShown());
+    });
+  }
   const tap = await page.evaluate(() => window.__taps.at(-1));
   await context.close();
-  return shown - tap;
+  return shown === null ? Infinity : shown - tap;
 }
 
 async function skipRow() {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await skipRun());
+  // The user looks at the advert for a second before tapping.
+  for (let i = 0; i < RUNS; i++) runs.push(await skipRun(1000));
   const t = median(runs);
   return {
-    what: 'tap "跳过" → banner or first goods card visible',
+    what: 'tap "跳过" a second into the advert → banner or first goods card visible',
     figure: ms(t),
-    target: '≤ 500 ms',
-    ok: t <= 500,
+    target: '≤ 300 ms',
+    ok: t <= 300,
+  };
+}
+
+async function coldRow() {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await skipRun(0));
+  const t = median(runs);
+  return {
+    what: 'tap "跳过" as soon as it shows → banner or first goods card visible',
+    figure: ms(t),
+    target: '≤ 300 ms',
+    ok: t <= 300,
   };
 }
 
 // ---- what index.html pulls in before anything runs ---------------------------------------------
 
-function firstLoad() {
+/** The scripts and stylesheets `index.html` pulls in before anything runs. */
+function firstLoadFiles() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const files = new Set();
   const tags = html.matchAll(/<(script|link)\b[^>]*>/g);
@@ -240,19 +477,41 @@ function firstLoad() {
       }
     }
   }
+  return files;
+}
+
+function firstLoad() {
+  const files = firstLoadFiles();
   let js = 0;
   let css = 0;
   for (const f of files) {
-    const size = gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length;
-    if (f.endsWith('.css')) css += size;
-    else js += size;
+    if (f.endsWith('.css')) css += gz(f);
+    else js += gz(f);
   }
   const total = js + css;
   return {
     what: 'first load (JS and CSS index.html pulls in, gzip -9)',
     figure: `${kb(total)} (${kb(js)} JS + ${kb(css)} CSS, ${files.size} files)`,
-    target: '≤ 90 KB',
-    ok: total <= 90 * 1024,
+    target: '≤ 75 KB',
+    ok: total <= 75 * 1024,
+  };
+}
+
+function largestChunk() {
+  const first = firstLoadFiles();
+  const lazy = readdirSync(join(DIST, 'assets'))
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => `assets/${f}`)
+    .filter((f) => !first.has(f));
+  const sized = lazy.map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - a.size);
+  // A picture inlined in a script or stylesheet is fetched by every page that loads it.
+  const pictures = lazy.filter((f) => /data:image\//.test(readFileSync(join(DIST, f), 'utf8')));
+  const top = sized.slice(0, 3).map((c) => `${c.f.replace(/^assets\//, '').replace(/-[\w-]{8}\./, '.')} ${kb(c.size)}`);
+  return {
+    what: 'the largest lazily loaded chunk (gzip -9)',
+    figure: `${top.join(', ')}; ${pictures.length} with pictures inlined${pictures.length ? ` (${pictures.join(', ')})` : ''}`,
+    target: '≤ 20 KB, no picture inlined',
+    ok: sized[0].size <= 20 * 1024 && !pictures.length,
   };
 }
 
@@ -318,8 +577,8 @@ async function pushRow() {
   return {
     what: 'product page push: tap → title and first picture painted',
     figure: `${ms(t)}, longest task ${ms(longest)} (first push ${ms(coldT)}, longest ${ms(coldLongest)})`,
-    target: '≤ 250 ms, no long task over 100 ms',
-    ok: t <= 250 && longest <= 100,
+    target: '≤ 250 ms, no long task over 50 ms (the first push, a page opening, none over 100 ms)',
+    ok: t <= 250 && longest <= 50 && coldLongest <= 100,
   };
 }
 
@@ -361,11 +620,25 @@ async function heapRow() {
 
 // ---- run ---------------------------------------------------------------------------------------
 
-const ROWS = { list: listRow, skip: skipRow, load: firstLoad, push: pushRow, heap: heapRow };
+const ROWS = {
+  list: listRow,
+  list1000: list1000Row,
+  link: linkRow,
+  open: openRow,
+  boot: bootRow,
+  cold: coldRow,
+  skip: skipRow,
+  bytes: bytesRow,
+  load: firstLoad,
+  chunk: largestChunk,
+  push: pushRow,
+  heap: heapRow,
+};
 
 if (!args['no-build']) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
 base = server.resolvedUrls.local[0];
+signIn = await signInScript();
 browser = await chromium.launch({
   executablePath: chromePath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
