@@ -54,10 +54,12 @@ export function cardBackground(code: unknown): string {
   return BACKGROUNDS[String(code)] ?? DEFAULT_BACKGROUND;
 }
 
-// One logo per code ships with the app ("alipay" is the same service as "ALIPAY").
+// One logo per code ships with the app ("alipay" is the same service as "ALIPAY"). Each is a file
+// of its own, never inlined: a page fetches only the logos it shows, and the pages that only name
+// a bank carry none of them.
 const LOGOS = import.meta.glob<string>('../../assets/bank/*.png', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 
