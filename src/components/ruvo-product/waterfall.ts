@@ -13,7 +13,10 @@
 //   (`content-visibility: auto`, see cards.css), so measuring a column lays out only what is new,
 //   and the browser watches one element per block, not per card: each frame costs the browser
 //   a little for every block it skips, so a block holds enough cards that a list of 1,000 has
-//   few of them.
+//   few of them;
+// - such a block more than `NEAR_SCREENS` screens of its scroll view away is emptied to a box of
+//   the height it had (`BlockWindow`), and drawn again as it comes near: the page holds the same
+//   number of elements and pictures at any length.
 import { markRaw } from 'vue';
 import { platform } from '@/platform';
 import { holdFill } from '@/runtime';
@@ -73,6 +76,9 @@ export function blockCutter<T>(): (list: readonly T[]) => T[][] {
   };
 }
 
+/** Raised on a block (`waterfall-block.vue`) once it is full and all its pictures have come. */
+export const SETTLED_EVENT = 'qlyp-settled';
+
 /**
  * A picture of a block has loaded (or failed): once the block is full and all its pictures have
  * come, it may be skipped while off screen, from the frame after its final size was laid out
@@ -82,7 +88,63 @@ export function settle(e: Event): void {
   const block = (e.target as HTMLElement | null)?.closest('.block');
   if (!block || block.childElementCount < BLOCK) return;
   for (const img of block.querySelectorAll('img')) if (!img.complete) return;
-  requestAnimationFrame(() => requestAnimationFrame(() => block.classList.add('settled')));
+  requestAnimationFrame(() => requestAnimationFrame(() => block.dispatchEvent(new Event(SETTLED_EVENT))));
+}
+
+/** Screens of its scroll view above and below the visible part within which a block stays drawn. */
+export const NEAR_SCREENS = 2;
+
+/**
+ * Tells the settled blocks of one grid whether they are near the visible part of their scroll
+ * view (the nearest scrolling ancestor, found once). The browser works it out while it draws a
+ * frame (an intersection observer): nothing is measured on the page's own tasks. A page hidden
+ * beneath another lays out nothing, so what it reports then is ignored: coming back shows the
+ * blocks as they were.
+ *
+ *   const near = new BlockWindow();          // one per grid, `near.stop()` when it goes away
+ *   near.watch(blockElement, (isNear, height) => ...);
+ */
+export class BlockWindow {
+  private observer: IntersectionObserver | null = null;
+  private blocks = new Map<Element, (near: boolean, height: number) => void>();
+
+  watch(el: HTMLElement, fn: (near: boolean, height: number) => void): void {
+    if (typeof IntersectionObserver !== 'function') return;
+    this.observer ??= new IntersectionObserver((entries) => this.seen(entries), {
+      root: scrollParent(el),
+      rootMargin: `${NEAR_SCREENS * 100}% 0px`,
+    });
+    this.blocks.set(el, fn);
+    this.observer.observe(el);
+  }
+
+  unwatch(el: Element): void {
+    this.blocks.delete(el);
+    this.observer?.unobserve(el);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    this.blocks.clear();
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const height = e.boundingClientRect.height;
+      // Not laid out (its page or tab is not displayed): nothing is known about it.
+      if (!height || !e.rootBounds?.height) continue;
+      this.blocks.get(e.target)?.(e.isIntersecting, height);
+    }
+  }
+}
+
+/** The nearest ancestor that scrolls, or null for the window. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
 }
 
 export class Waterfall<T extends Keyed = Keyed> {
