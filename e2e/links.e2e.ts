@@ -27,6 +27,26 @@ describe('links and the back button', () => {
     await close();
   });
 
+  it.each([
+    ['a shared link whose advert runs out', '/#/pages/product/goods?id=1', false],
+    ['an address typed while the advert runs', '/', true],
+  ])('%s: the page ends on top of the home tab, the advert gone', async (_name, start, typed) => {
+    const { page, url, close } = await openApp(start);
+    await page.getByRole('button', { name: /跳过/ }).waitFor();
+    if (typed) await page.goto(new URL('#/pages/product/goods?id=1', url).href);
+    const goods = page.locator('[data-route="/pages/product/goods"]');
+    await goods.getByText('洛川红富士苹果').first().waitFor();
+    // Past the end of the advert's count-down: nothing of it is left under the page.
+    await page.waitForTimeout(typed ? 3500 : 500);
+    expect(await page.locator('[data-route="/pages/home"]').count()).toBe(0);
+    expect(await page.getByText('预加载系统中...').count()).toBe(0);
+    expect(await goods.isVisible()).toBe(true);
+    await goods.locator('.title-bar .bar-icon').first().click();
+    await page.locator('[data-route="/pages/index"]').getByText('搜索商品、类目').first().waitFor();
+    expect(await page.locator('[data-route="/pages/index"]').isVisible()).toBe(true);
+    await close();
+  });
+
   it('a page opened alone from the goods menu offers the home tab instead of a dead back arrow', async () => {
     const { page, close } = await openApp('/');
     await page.getByRole('button', { name: /跳过/ }).click();

@@ -4,11 +4,9 @@ import { setPlatform } from '@/platform';
 import { webPlatform } from '@/platform/web';
 import {
   setToolkitHost,
+  setViewLoader,
   backKey,
-  isTabPage,
-  parseUrl,
-  switchTab,
-  navigateTo,
+  openAddress,
   currentEntry,
   pageAddress,
   setOpeningAddress,
@@ -21,11 +19,12 @@ import { installMouseAsTouch } from '@/shell/pointer';
 import { vLower } from '@/shell/scroll-end';
 import Shell from '@/shell/App.vue';
 import { startApp, pageTable } from '@/app';
-import { viewTable } from '@/shell/views';
+import { viewTable, viewLoaded } from '@/shell/views';
 import { installGlobals } from '@/components/globals';
 
 setPlatform(webPlatform());
 setToolkitHost(webToolkit);
+setViewLoader(viewLoaded);
 installImagePreview();
 installPlacePicker();
 installWindowInsets();
@@ -51,13 +50,9 @@ window.addEventListener('popstate', () => {
   const typed = window.history.length > historyLength ? addressRoute(window.location.hash) : null;
   window.history.pushState({ qlypGuard: true }, '', topAddress());
   historyLength = window.history.length;
-  if (typed) void openRoute(typed);
+  if (typed) void openAddress(typed);
   else if (!closeTopOverlay()) void backKey();
 });
-
-function openRoute(url: string) {
-  return isTabPage(parseUrl(url).path) ? switchTab({ url }) : navigateTo({ url });
-}
 
 // The address bar follows the page on top, so a reload opens it again.
 function topAddress(): string {
@@ -74,4 +69,4 @@ watch(
 );
 
 // For the end-to-end and screenshot tools: open any route of the table directly.
-(window as unknown as { __qlyp: unknown }).__qlyp = { open: openRoute };
+(window as unknown as { __qlyp: unknown }).__qlyp = { open: openAddress };

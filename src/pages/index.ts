@@ -6,6 +6,7 @@ import {
   buildUrl,
   navigateTo,
   setNavigationBarColor,
+  currentEntry,
   Latest,
   Busy,
   PagedList,
@@ -264,6 +265,8 @@ export default class HomeTab extends Page {
     if (this.colourTimer) clearTimeout(this.colourTimer);
     this.colourTimer = setTimeout(() => {
       this.colourTimer = null;
+      // The bar colours are the top page's: a page opened over the tab meanwhile keeps its own.
+      if (currentEntry()?.page !== this) return;
       setNavigationBarColor({
         frontColor: this.pageStyle.navigationBarTextStyle ?? '',
         backgroundColor: this.pageStyle.navigationBarBackgroundColor ?? '',

@@ -4,7 +4,7 @@
 import { findRoute } from './routes';
 import { buildUrl, parseUrl } from './query';
 import { isTabPage, ENTRY_PAGE } from './window';
-import { navigateTo, switchTab } from './stack';
+import { currentEntry, navigateTo, openOverTab, switchTab } from './stack';
 
 /** The route an address fragment names, rebuilt from its values; null when it names none. */
 export function addressRoute(hash: string): string | null {
@@ -55,18 +55,42 @@ export function setOpeningAddress(hash: string): void {
   pending = addressRoute(hash);
 }
 
+/** The route the browser was opened at, while the entry page has still to open it. */
+export function openingRoute(): string | null {
+  return pending;
+}
+
 const HOME_TAB = '/pages/index';
+
+/** The entry page that has been left (by its id): it is left once, whoever asks. */
+let leftEntry = 0;
 
 /**
  * Leaves the entry page: the home tab, or the tab the browser was opened at, and the page the
- * browser was opened at on top of it.
+ * browser was opened at on top of it. That page opens at once; the home tab beneath it starts
+ * once the page has been drawn.
  */
 export function leaveEntryPage(): void {
+  const entry = currentEntry();
+  if (entry?.path !== ENTRY_PAGE || entry.id === leftEntry) return;
+  leftEntry = entry.id;
   const link = pending;
   pending = null;
-  if (link && isTabPage(parseUrl(link).path)) {
-    void switchTab({ url: link });
-    return;
+  if (link && isTabPage(parseUrl(link).path)) void switchTab({ url: link });
+  else if (link) void openOverTab(HOME_TAB, { url: link });
+  else void switchTab({ url: HOME_TAB });
+}
+
+/**
+ * Opens a route of the table asked for by address (typed into the address bar, or a tool's):
+ * while the start-up runs (the entry page on top) it ends the start-up with that page on top, as
+ * a shared link would; afterwards it is pushed, or its tab shown.
+ */
+export function openAddress(url: string): Promise<void> {
+  if (currentEntry()?.path === ENTRY_PAGE && currentEntry()!.id !== leftEntry) {
+    pending = url;
+    leaveEntryPage();
+    return Promise.resolve();
   }
-  void switchTab({ url: HOME_TAB, success: () => link && void navigateTo({ url: link }) });
+  return isTabPage(parseUrl(url).path) ? switchTab({ url }) : navigateTo({ url });
 }

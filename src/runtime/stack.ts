@@ -137,6 +137,8 @@ export function setTopListener(fn: (e: PageEntry) => void): void {
 
 function show(e: PageEntry | undefined) {
   if (!e || e.visible) return;
+  // A tab laid beneath a page before it ever ran starts now, as it comes on top.
+  if (waiting.delete(e)) return start(e);
   e.visible = true;
   topListener?.(e);
   call(e.page, 'onShow');
@@ -145,16 +147,32 @@ function show(e: PageEntry | undefined) {
 }
 
 function unload(e: PageEntry) {
+  // A tab beneath that never ran has nothing to end.
+  if (waiting.delete(e)) return dropTab(e);
   if (e.visible) {
     e.visible = false;
     call(e.page, 'onHide');
   }
   call(e.page, 'onUnload');
+  dropTab(e);
+}
+
+function dropTab(e: PageEntry) {
   if (e.route.meta.isTabBar && stack.tabs[e.path] === e) {
     const tabs = { ...stack.tabs };
     delete tabs[e.path];
     stack.tabs = tabs;
   }
+}
+
+let viewCode: ((path: string) => Promise<void>) | null = null;
+
+/**
+ * The shell fetches a page's view code beside its logic: the page is started once both have
+ * come, so it is drawn in the task that starts it rather than a round trip later.
+ */
+export function setViewLoader(fn: (path: string) => Promise<void>): void {
+  viewCode = fn;
 }
 
 /** Creates the page, or gives null when its code cannot be loaded (a lost network). */
@@ -167,7 +185,7 @@ async function create(
   const gen = generation;
   let page: BasePage;
   try {
-    const mod = await loaders[path]();
+    const [mod] = await Promise.all([loaders[path](), viewCode?.(path)]);
     if (gen !== generation) throw new StaleNavigation();
     page = reactive(new mod.default()) as BasePage;
   } catch (e) {
@@ -205,6 +223,24 @@ function start(e: PageEntry) {
   topListener?.(e);
   call(e.page, 'onLoad', e.query);
   call(e.page, 'onShow');
+  ui.afterRender(() => call(e.page, 'onReady'));
+}
+
+/** Tab pages laid beneath a page (`openOverTab`) whose hooks have not run yet. */
+const waiting = new Set<PageEntry>();
+
+/** How long a tab laid beneath a page waits at most, after that page is drawn, for an idle moment. */
+export const BENEATH_WAIT = 1000;
+
+/**
+ * Runs the hooks of a tab laid beneath the page on top, as they would have run had it been opened
+ * first and then covered: load, show, hide, and its ready once drawn.
+ */
+function startBeneath(e: PageEntry) {
+  if (!waiting.delete(e)) return;
+  call(e.page, 'onLoad', e.query);
+  call(e.page, 'onShow');
+  call(e.page, 'onHide');
   ui.afterRender(() => call(e.page, 'onReady'));
 }
 
@@ -311,6 +347,7 @@ export function redirectTo(opts: NavOptions): Promise<void> {
 function closeAll() {
   for (const e of [...stack.pages].reverse()) unload(e);
   for (const e of Object.values(stack.tabs)) if (!stack.pages.includes(e)) unload(e);
+  waiting.clear();
   stack.pages = [];
   stack.tabs = {};
   // Never loaded, so there is nothing to unload.
@@ -377,6 +414,53 @@ export function switchTab(opts: NavOptions): Promise<void> {
       stack.tabs = { ...stack.tabs, [t.path]: e };
       start(e);
     }
+    opts.success?.();
+  });
+}
+
+/**
+ * Opens a page with a tab page beneath it, closing every other page, as `switchTab` to the tab
+ * and then `navigateTo` the page would, but the page comes first (a shared link at start-up):
+ * it is started and drawn at once; the tab's hooks run once the page has been drawn and the
+ * browser is idle (at the latest `BENEATH_WAIT` ms on), or as soon as it is shown or closed.
+ * When the page cannot open, the tab opens as `switchTab` would and the navigation fails.
+ */
+export function openOverTab(tabUrl: string, opts: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const known = !unknown(opts) || (await pageTable());
+    const t = known ? target('navigateTo', opts) : null;
+    const tab = target('switchTab', { url: tabUrl });
+    if ('error' in tab) return failWith('switchTab', { url: tabUrl }, tab.error!);
+    const e = t && !('error' in t) ? await create(t.path, t.query, opts) : null;
+    const kept = stack.tabs[tab.path];
+    const under =
+      kept ?? takeReady(tab.path, { url: tabUrl }) ?? (await create(tab.path, {}, { url: tabUrl }));
+    if (!under) return failWith('switchTab', { url: tabUrl }, LOAD_FAILED, false, true);
+    for (const p of [...stack.pages].reverse()) {
+      if (p === under) continue;
+      if (p.route.meta.isTabBar && stack.tabs[p.path] === p) hide(p);
+      else unload(p);
+    }
+    if (!e) {
+      // The tab alone, and the reason the page did not open.
+      stack.pages = [under];
+      if (kept) show(under);
+      else {
+        stack.tabs = { ...stack.tabs, [tab.path]: under };
+        start(under);
+      }
+      if (!t) return failWith('navigateTo', opts, LOAD_FAILED, false, true);
+      if ('error' in t) return failWith('navigateTo', opts, t.error!, 'notBuilt' in t);
+      return failWith('navigateTo', opts, LOAD_FAILED, false, true);
+    }
+    if (kept) hide(under);
+    else {
+      stack.tabs = { ...stack.tabs, [tab.path]: under };
+      waiting.add(under);
+    }
+    stack.pages = [under, e];
+    start(e);
+    if (!kept) ui.afterRender(() => ui.whenIdle(() => startBeneath(under), BENEATH_WAIT));
     opts.success?.();
   });
 }

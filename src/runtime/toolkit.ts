@@ -45,6 +45,8 @@ export interface ToolkitHost {
   pageScrollTo(o: { scrollTop: number; duration?: number }): void;
   /** Runs `fn` once the top page's view has rendered. */
   afterRender(fn: () => void): void;
+  /** Runs `fn` once the browser is idle, at the latest `latest` ms on. */
+  whenIdle(fn: () => void, latest: number): void;
 }
 
 let host: ToolkitHost | null = null;
@@ -69,6 +71,7 @@ export const ui = {
   showPicker: (o: PickerOptions) => h().showPicker(o),
   pageScrollTo: (o: { scrollTop: number; duration?: number }) => h().pageScrollTo(o),
   afterRender: (fn: () => void) => h().afterRender(fn),
+  whenIdle: (fn: () => void, latest: number) => h().whenIdle(fn, latest),
 };
 
 /** A host that records every call; modals and sheets wait for `answer*` from the test. */
@@ -109,6 +112,9 @@ export class RecordingToolkit implements ToolkitHost {
   }
   afterRender(fn: () => void) {
     queueMicrotask(fn);
+  }
+  whenIdle(fn: () => void) {
+    setTimeout(fn, 0);
   }
   /** Answers the last modal. */
   answerModal(confirm: boolean) {

@@ -133,6 +133,10 @@ export const webToolkit: ToolkitHost = {
   afterRender(fn) {
     nextTick(() => requestAnimationFrame(() => fn()));
   },
+  whenIdle(fn, latest) {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: latest });
+    else setTimeout(fn, 0);
+  },
 };
 
 /** Draws the platform's image preview: the pictures full screen, starting at the tapped one. */

@@ -65,9 +65,13 @@ export function viewOf(path: string): Component | null {
   return c;
 }
 
-/** Settles once the view code of a route has arrived (the splash waits for the entry page's). */
+/**
+ * Settles once the view code of a route has arrived (the splash waits for the entry page's, a
+ * navigation for its page's), or could not be fetched.
+ */
 export async function viewLoaded(path: string): Promise<void> {
   const file = fileOf(path);
+  if (arrived.has(file)) return;
   if (!loaderOf(file)) await viewTable().catch(() => undefined);
   const loader = loaderOf(file);
   if (loader) await load(file, loader).catch(() => undefined);

@@ -1,6 +1,16 @@
 import { describe, it, expect } from 'vitest';
-import { harness } from '../harness';
-import { addressRoute, pageAddress, setOpeningAddress, currentEntry, joinUrl } from '@/runtime';
+import { harness, type Harness } from '../harness';
+import {
+  addressRoute,
+  pageAddress,
+  setOpeningAddress,
+  openAddress,
+  currentEntry,
+  navigateBack,
+  stack,
+  joinUrl,
+  ENTRY_PAGE,
+} from '@/runtime';
 import { $didoduzi } from '@/common/didoduzi';
 
 describe('page addresses', () => {
@@ -92,6 +102,61 @@ describe('opening at an address', () => {
     const h = await startAt(hash);
     expect(h.paths()).toEqual(paths);
   });
+
+  const later = () => new Promise((r) => setTimeout(r, 5));
+  const sent = (h: Harness) => h.fake.requests.map((r) => r.path);
+
+  it('a shared link opens its page first; the home tab beneath starts after it, once', async () => {
+    const h = await startAt('#/pages/product/goods?id=1');
+    const home = stack.pages[0];
+    expect(sent(h)).toContain('/api/didoduzi/product/goods');
+    expect(sent(h)).not.toContain('/api/didoduzi/user/refresh');
+    expect(home.visible).toBe(false);
+    await later();
+    await h.flush();
+    expect(sent(h).indexOf('/api/didoduzi/user/refresh')).toBeGreaterThan(
+      sent(h).indexOf('/api/didoduzi/product/goods'),
+    );
+    const refreshes = h.fake.sent('/api/didoduzi/user/refresh').length;
+    // Back to the tab: it shows, without loading a second time.
+    await navigateBack();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/index']);
+    expect(home.visible).toBe(true);
+    expect(h.fake.sent('/api/didoduzi/user/refresh')).toHaveLength(refreshes);
+  });
+
+  it('going back before the home tab has started starts it as it shows', async () => {
+    const h = await startAt('#/pages/product/goods?id=1');
+    await navigateBack();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/index']);
+    expect(stack.pages[0].visible).toBe(true);
+    expect(h.fake.sent('/api/didoduzi/user/refresh')).toHaveLength(1);
+    await later();
+    await h.flush();
+    expect(h.fake.sent('/api/didoduzi/user/refresh')).toHaveLength(1);
+  });
+
+  it.each([
+    ['opened during the advert', '/pages/product/goods?id=1', ['/pages/index', '/pages/product/goods']],
+    ['a tab opened during the advert', '/pages/cart', ['/pages/cart']],
+  ])(
+    'an address %s ends the start-up with its page on top, whatever the advert does next',
+    async (_n, url, paths) => {
+      setOpeningAddress('');
+      const h = harness({ start: true, before: (fake) => fake.ok('/api/didoduzi/common/init', {}) });
+      await h.flush();
+      const advert = currentEntry()!.page as any;
+      expect(currentEntry()!.path).toBe(ENTRY_PAGE);
+      await openAddress(url);
+      // A tap on "跳过" then (or the end of its count-down) changes nothing.
+      advert.skip();
+      await h.flush();
+      expect(h.paths()).toEqual(paths);
+      expect(Object.keys(stack.tabs)).toContain(paths[0]);
+    },
+  );
 });
 
 describe('joining a base and a path', () => {
