@@ -8,6 +8,7 @@
 //   npm run bench -- --only=link,open   some rows: list, list1000, link, open, boot, cold, skip,
 //                                       bytes, load, chunk, push, heap
 //   npm run bench -- --no-build         measure the dist/ already built
+//   npm run bench -- --dist=DIR         measure a build kept elsewhere (no build; to compare two)
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
@@ -27,7 +28,7 @@ const RUNS = Number(args.runs) || 5;
 const ONLY = typeof args.only === 'string' ? args.only.split(',') : null;
 const SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
-const DIST = 'dist';
+const DIST = typeof args.dist === 'string' ? args.dist : 'dist';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -318,8 +319,14 @@ async function linkRow() {
 async function openRun(p) {
   const { context, page } = await session({ signedIn: true });
   await skipAdvert(page);
-  // The home tab's first replies and pictures are in before the user goes on.
+  // The home tab's first replies and pictures are in before the user goes on, and the user
+  // closes the new user's red packet it shows.
   await page.waitForTimeout(2000);
+  const packet = page.locator('section.page[data-route="/pages/index"] .packet-close:visible');
+  if (await packet.count()) {
+    await packet.first().click();
+    await page.waitForTimeout(500);
+  }
   const from = await page.evaluate(() => performance.now());
   await open(page, p.url);
   const shown = await drawn(page, p);
@@ -635,8 +642,8 @@ const ROWS = {
   heap: heapRow,
 };
 
-if (!args['no-build']) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+if (!args['no-build'] && !args.dist) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const server = await preview({ build: { outDir: DIST }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
 base = server.resolvedUrls.local[0];
 signIn = await signInScript();
 browser = await chromium.launch({
