@@ -79,7 +79,7 @@ export const demoShops = [
     id: 2,
     user_id: 2002,
     shopname: '西溪山野小铺',
-    avatar: PIC + 'shop.png',
+    avatar: PIC + 'shop-2.png',
     city: '湖州市',
     latitude: '30.89',
     longitude: '120.09',
@@ -101,7 +101,7 @@ export const demoShops = [
     id: 5,
     user_id: 2005,
     shopname: '栖岚生鲜馆',
-    avatar: PIC + 'apple.png',
+    avatar: PIC + 'shop-5.png',
     city: '杭州市',
     latitude: '30.25',
     longitude: '120.16',
@@ -119,7 +119,7 @@ export const demoShops = [
     id: 6,
     user_id: 1001,
     shopname: '山茶花园艺',
-    avatar: PIC + 'lamp.png',
+    avatar: PIC + 'shop-6.png',
     city: '杭州市',
     latitude: '30.29',
     longitude: '120.13',
@@ -317,9 +317,9 @@ export function goodsCards() {
 // --- Reviews ---------------------------------------------------------------------------------
 
 const REVIEWERS = [
-  { nickname: '山间晴岚', avatar: '/uploads/demo/avatar.png' },
-  { nickname: '小满', avatar: '/uploads/demo/avatar.png' },
-  { nickname: '阿杰', avatar: '/uploads/demo/avatar.png' },
+  { nickname: '山间晴岚', avatar: '/uploads/avatar/c.png' },
+  { nickname: '小满', avatar: '/uploads/avatar/a.png' },
+  { nickname: '阿杰', avatar: '/uploads/avatar/b.png' },
 ];
 
 const TEXTS: Array<[number, string, string[]]> = [
@@ -356,8 +356,8 @@ const PHOTOS: Record<string, string[]> = {
   honey: ['honey-2'],
 };
 
-/** What reviewers photographed of a goods: the goods itself, never another one. */
-function reviewPhotos(g: DemoGoods): string[] {
+/** What buyers photographed of a goods (its reviews, its discover posts): the goods itself, never another one. */
+export function reviewPhotos(g: DemoGoods): string[] {
   const base = /([\w-]+)\.png$/.exec(g.image)?.[1] ?? '';
   return [g.image, ...(PHOTOS[base] ?? []).map((n) => PIC + n + '.png')];
 }

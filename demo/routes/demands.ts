@@ -17,9 +17,9 @@ export const demandCategories = [
 ];
 
 const POSTERS = [
-  { nickname: '林女士', avatar: '/uploads/demo/avatar.png' },
-  { nickname: '周先生', avatar: '/uploads/demo/avatar.png' },
-  { nickname: '吴阿姨', avatar: '/uploads/demo/avatar.png' },
+  { nickname: '林女士', avatar: '/uploads/avatar/a.png' },
+  { nickname: '周先生', avatar: '/uploads/avatar/f.png' },
+  { nickname: '吴阿姨', avatar: '/uploads/avatar/d.png' },
 ];
 const QUERIES = [
   '三室两厅全屋深度保洁，厨房油烟较重，需自带工具。',

@@ -1,6 +1,6 @@
 import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts';
-import { catalogue, demoShops } from '../catalogue.ts';
-import { demoAccountList, demoUserFor } from '../state.ts';
+import { catalogue, demoShops, reviewPhotos } from '../catalogue.ts';
+import { demoAccountList, demoUser, demoUserFor } from '../state.ts';
 import { shopRoutes, fansOf as shopFans, follows as followsShop } from './shops.ts';
 import { goodsRoutes } from './goods.ts';
 
@@ -24,7 +24,7 @@ interface Person {
 const PEOPLE: Person[] = [
   {
     user_no: 'U1001',
-    user: { avatar: '/uploads/demo/avatar.png', nickname: '栖岚用户', bio: '' },
+    user: { avatar: demoUser().avatar, nickname: '栖岚用户', bio: '' },
     praised: 3,
     image: '',
     color: '#e9dacd',
@@ -38,7 +38,7 @@ const PEOPLE: Person[] = [
   },
   {
     user_no: 'U2002',
-    user: { avatar: V + 'cover-2.png', nickname: '小岚', bio: '' },
+    user: { avatar: '/uploads/avatar/a.png', nickname: '小岚', bio: '' },
     praised: -4,
     image: '',
     color: '#e9dacd',
@@ -82,14 +82,23 @@ const TYPE_TEXT: Record<string, string> = {
   activity: '活动',
 };
 
-function post(id: number, type: string, user_no: string, content: string, extra: Partial<Post> = {}): Post {
+/** A post about goods `about` (the apples without): its pictures are of those goods. */
+function post(
+  id: number,
+  type: string,
+  user_no: string,
+  content: string,
+  extra: Partial<Post> = {},
+  about = [1],
+): Post {
+  const pictures = about.flatMap((g) => reviewPhotos(catalogue.find((c) => c.id === g)!));
   return {
     id,
     type,
     type_text: TYPE_TEXT[type],
     user_no,
-    images: [V + `cover-${(id % 9) + 1}.png`, G + 'apple.png', G + 'coffee.png'],
-    goods: goodsOf([1, 2]),
+    images: pictures.slice(0, 3),
+    goods: goodsOf(about),
     content,
     likes: 10 + id,
     views: 100 + id * 9,
@@ -107,15 +116,15 @@ const posts: Post[] = [
     'U2001',
     '<p>这款<b>苹果</b>脆甜多汁，强烈推荐！</p><script>alert(1)</script><img src="x" onerror="alert(2)">',
   ),
-  post(2, 'show', 'U2001', '<p>收到货啦，包装很用心。</p>', { goods: goodsOf([2]) }),
-  post(3, 'new', 'U2001', '<p>本周新品：手冲咖啡豆。</p>'),
-  post(4, 'video', 'U2001', '<p>开箱视频</p>', { video: G + 'intro.mp4' }),
-  post(5, 'activity', 'U2001', '<p>限时活动</p>'),
-  post(6, 'want', 'U2001', '<p>审核中的一篇</p>', { state: 'review' }),
-  ...Array.from({ length: 8 }, (_, i) =>
-    post(7 + i, i % 2 ? 'show' : 'want', 'U2001', `<p>好物分享第 ${i + 1} 篇</p>`),
+  post(2, 'show', 'U2001', '<p>收到货啦，包装很用心。</p>', {}, [2]),
+  post(3, 'new', 'U2001', '<p>本周新品：手冲咖啡豆。</p>', {}, [7]),
+  post(4, 'video', 'U2001', '<p>开箱视频</p>', { video: G + 'intro.mp4' }, [21, 22]),
+  post(5, 'activity', 'U2001', '<p>限时活动</p>', {}, [8]),
+  post(6, 'want', 'U2001', '<p>审核中的一篇</p>', { state: 'review' }, [3]),
+  ...[4, 6, 3, 8, 5, 9, 11, 13].map((goods, i) =>
+    post(7 + i, i % 2 ? 'show' : 'want', 'U2001', `<p>好物分享第 ${i + 1} 篇</p>`, {}, [goods]),
   ),
-  post(20, 'want', 'U2002', '<p>小岚的第一篇种草</p>'),
+  post(20, 'want', 'U2002', '<p>小岚的第一篇种草</p>', {}, [22]),
 ];
 
 let nextId = 100;
@@ -132,7 +141,13 @@ const comments = new Map<
   [
     1,
     [
-      { id: 1, nickname: '小岚', avatar: V + 'cover-2.png', content: '看起来很好吃', createtime: NOW - 600 },
+      {
+        id: 1,
+        nickname: '小岚',
+        avatar: '/uploads/avatar/a.png',
+        content: '看起来很好吃',
+        createtime: NOW - 600,
+      },
       { id: 2, nickname: '路人', avatar: '', content: '<b>已下单</b>', createtime: NOW - 300 },
     ],
   ],
@@ -419,12 +434,19 @@ export const findRoutes: DemoRoutes = {
     const ids = Array.isArray(b.goods_ids) ? b.goods_ids.map(Number) : [];
     if (!ids.length) return fail('至少选择一个商品');
     posts.unshift(
-      post(nextId++, b.type === 'video' ? 'video' : 'want', me, String(b.content ?? ''), {
-        images: Array.isArray(b.images) && b.images.length ? b.images : [V + 'cover-1.png'],
-        goods: goodsOf(ids),
-        state: 'review',
-        likes: 0,
-      }),
+      post(
+        nextId++,
+        b.type === 'video' ? 'video' : 'want',
+        me,
+        String(b.content ?? ''),
+        {
+          // Without pictures of its own, a post shows its goods.
+          ...(Array.isArray(b.images) && b.images.length ? { images: b.images } : {}),
+          state: 'review',
+          likes: 0,
+        },
+        ids.filter((id: number) => catalogue.some((g) => g.id === id)),
+      ),
     );
     return ok(null);
   },

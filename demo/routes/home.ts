@@ -19,9 +19,9 @@ const notices = [
 ];
 
 const serviceShops = [
-  { id: 21, shopname: '安心家政', image_text: U + 'shop1.jpg' },
-  { id: 22, shopname: '快修师傅', image_text: U + 'shop2.jpg' },
-  { id: 23, shopname: '顺达搬家', image_text: U + 'shop3.jpg' },
+  { id: 21, shopname: '安心家政', image_text: '/uploads/services/shop-1.png' },
+  { id: 22, shopname: '快修师傅', image_text: '/uploads/services/shop-2.png' },
+  { id: 23, shopname: '顺达搬家', image_text: '/uploads/services/shop-3.png' },
 ];
 
 const classes = [

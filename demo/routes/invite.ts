@@ -9,7 +9,8 @@ import { serviceRoutes } from './services.ts';
 // and articles other pages read are answered by the routes they come from.
 
 const DAY = 86400;
-const AVATAR = '/uploads/demo/avatar.png';
+// The invited friends' avatars, one of six people each.
+const AVATAR = (i: number) => `/uploads/avatar/${'abcdef'[i % 6]}.png`;
 const NAMES = [
   '山间晴岚',
   '小满',
@@ -28,7 +29,7 @@ const now = () => Math.floor(Date.now() / 1000);
 
 function direct() {
   return NAMES.map((nickname, i) => ({
-    avatar: AVATAR,
+    avatar: AVATAR(i),
     nickname,
     createtime: now() - (i + 1) * 3 * DAY,
     count: (i * 7) % 5,
@@ -37,7 +38,7 @@ function direct() {
 
 function indirect() {
   return NAMES.slice(0, 7).map((n, i) => ({
-    avatar: AVATAR,
+    avatar: AVATAR(i + 3),
     nickname: n + '的朋友',
     createtime: now() - (i + 1) * 2 * DAY,
     pname: NAMES[i],
@@ -46,7 +47,7 @@ function indirect() {
 
 function commissions() {
   return NAMES.slice(0, 9).map((nickname, i) => ({
-    avatar: AVATAR,
+    avatar: AVATAR(i),
     nickname,
     type: i % 3 === 2 ? 2 : 1,
     amount: '订单 ￥' + (58 + i * 11) + '.00',

@@ -250,7 +250,7 @@ export const mineRoutes: DemoRoutes = {
     ok({
       ranklist: ['山间晴岚', '小满', '阿杰', '青禾', '木木', '栗子', '南风'].map((nickname, i) => ({
         id: i + 1,
-        user: { avatar: '/uploads/demo/avatar.png', nickname, score: 900 - i * 97 },
+        user: { avatar: `/uploads/avatar/${'cabfdea'[i]}.png`, nickname, score: 900 - i * 97 },
         days: 60 - i * 7,
       })),
     }),

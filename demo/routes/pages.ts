@@ -72,8 +72,8 @@ function customPage(id: string) {
             text: '服饰箱包',
             link: '/pages/product/list?type=goods&search=服饰',
           },
-          { image: CAT + 'home.png', text: '拼团', link: '/pages/apps/groups/index' },
-          { image: CAT + 'home.png', text: '专属商家', link: '/pages/shop/exclusive/all' },
+          { image: CAT + 'groups.png', text: '拼团', link: '/pages/apps/groups/index' },
+          { image: CAT + 'shops.png', text: '专属商家', link: '/pages/shop/exclusive/all' },
         ],
       },
       {

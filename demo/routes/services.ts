@@ -5,7 +5,6 @@ import { ok, fail, paged, type DemoRoutes, type DemoRequest } from '../types.ts'
 // their notices.
 
 const S = '/uploads/services/';
-const H = '/uploads/home/';
 const PICS = ['clean', 'repair', 'move', 'pipe', 'appliance', 'nanny'].map((n) => `${S}${n}.png`);
 
 export const serviceCategories = [
@@ -75,9 +74,9 @@ const card = (s: DemoService) => ({
 });
 
 const reviewers = [
-  { avatar: '/uploads/demo/avatar.png', nickname: '王女士' },
-  { avatar: '/uploads/demo/avatar.png', nickname: '李先生' },
-  { avatar: '/uploads/demo/avatar.png', nickname: '张阿姨' },
+  { avatar: '/uploads/avatar/c.png', nickname: '王女士' },
+  { avatar: '/uploads/avatar/b.png', nickname: '李先生' },
+  { avatar: '/uploads/avatar/d.png', nickname: '张阿姨' },
 ];
 
 /** Twelve reviews of service 1; one or none of the others. */
@@ -134,18 +133,18 @@ export const serviceShops = [
   {
     id: 21,
     shopname: '安心家政',
-    image_text: H + 'shop1.jpg',
+    image_text: S + 'shop-1.png',
     cate_text: ['保洁清洗', '月嫂保姆'],
     distance: 850,
   },
   {
     id: 22,
     shopname: '快修师傅',
-    image_text: H + 'shop2.jpg',
+    image_text: S + 'shop-2.png',
     cate_text: ['家电维修', '管道疏通'],
     distance: 1234,
   },
-  { id: 23, shopname: '顺达搬家', image_text: H + 'shop3.jpg', cate_text: ['搬家搬运'], distance: 15360 },
+  { id: 23, shopname: '顺达搬家', image_text: S + 'shop-3.png', cate_text: ['搬家搬运'], distance: 15360 },
   ...Array.from({ length: 12 }, (_, i) => ({
     id: 24 + i,
     shopname: `邻里到家服务${i + 1}店`,

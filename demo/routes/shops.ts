@@ -151,7 +151,7 @@ function extras(shop: DemoShop) {
         shop_content: {
           id: 902,
           title: INTROS['902'].title,
-          image: GOODS_PIC + 'lamp.png',
+          image: GOODS_PIC + 'plant.png',
           desc: '多肉、绿植、园艺工具。',
         },
       };
@@ -207,18 +207,17 @@ interface Entry {
   shop: { shopname: string };
 }
 
-const branchPics = ['apple', 'honey', 'tea', 'coffee', 'lamp', 'bag'];
 /** Further mall shops without goods, so the directory has a second page. */
 const branches: Entry[] = Array.from({ length: 11 }, (_, i) => ({
   shop_id: 31 + i,
   sort_id: i % 2 === 0 ? 1 : 2,
-  image: GOODS_PIC + branchPics[i % branchPics.length] + '.png',
+  image: GOODS_PIC + (i % 2 === 0 ? 'shop-5.png' : 'shop-home.png'),
   shop: { shopname: (i % 2 === 0 ? '栖岚鲜果铺 ' : '绿意家居馆 ') + (i + 1) + '号店' },
 }));
 
 const entries: Entry[] = [
-  { shop_id: 5, sort_id: 1, image: GOODS_PIC + 'apple.png', shop: { shopname: '栖岚生鲜馆' } },
-  { shop_id: 6, sort_id: 2, image: GOODS_PIC + 'lamp.png', shop: { shopname: '山茶花园艺' } },
+  { shop_id: 5, sort_id: 1, image: GOODS_PIC + 'shop-5.png', shop: { shopname: '栖岚生鲜馆' } },
+  { shop_id: 6, sort_id: 2, image: GOODS_PIC + 'shop-6.png', shop: { shopname: '山茶花园艺' } },
   ...branches,
 ];
 

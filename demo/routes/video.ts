@@ -75,11 +75,11 @@ function video(
 
 function initialVideos(): DemoVideo[] {
   return [
-    video(1, SHOP, '清晨的茶园，新茶上市，现摘现炒', { goods_id: 1, address: '龙井村' }),
+    video(1, SHOP, '清晨的茶园，新茶上市，现摘现炒', { goods_id: 2, address: '龙井村' }),
     video(2, TRAVELLER, '海边的日落，风很温柔', { address: '舟山东沙' }),
     video(3, ME, '周末去城里转了一圈，夜景真美', { address: '武林广场' }),
     video(4, SHOP, '开箱：今年的春茶礼盒', { goods_id: 2 }),
-    video(5, SHOP, '百花蜂蜜试吃，甜而不腻', { goods_id: 3 }),
+    video(5, SHOP, '百花蜂蜜试吃，甜而不腻', { goods_id: 8 }),
     video(6, TRAVELLER, '果园采摘，带娃玩了一下午', { address: '富阳果园' }),
     video(7, TRAVELLER, '手冲咖啡的三个小技巧'),
     video(8, ME, '巷子里的一家老店，味道一直没变', { address: '河坊街' }),
