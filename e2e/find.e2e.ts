@@ -82,8 +82,15 @@ describe('discover feed swiper', () => {
     await expect.poll(() => feed.locator('.card .type').allTextContents()).toEqual(['视频']);
     await drag(40, 320);
     await expect.poll(async () => (await marked())?.trim()).toBe('精选');
-    await drag(40, 320);
+    // A finger turns it as the mouse does: the scroller inside leaves sideways moves to the swiper.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', 40);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', 40 + 35 * i);
+    await touch('touchEnd');
     await expect.poll(async () => (await marked())?.trim()).toBe('关注');
+    await page.waitForTimeout(600);
     // The followed profiles' posts; a tap, not a drag, still opens one.
     await feed.locator('.card').first().waitFor();
     await feed.locator('.card .cover').first().click();
