@@ -84,7 +84,7 @@ describe('discover feed swiper', () => {
     await expect.poll(async () => (await marked())?.trim()).toBe('精选');
     // A finger turns it as the mouse does: the scroller inside leaves sideways moves to the swiper.
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] });
     await touch('touchStart', 40);
     for (let i = 1; i <= 8; i++) await touch('touchMove', 40 + 35 * i);
