@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { events } from '@/runtime';
 import { UPDATE_ORDER_LIST } from '@/components/order-list/order-list';
 import type { PickupDetailPage } from '@/components/order-detail/order-detail-page';
@@ -118,6 +118,10 @@ describe('pick-up details', () => {
 });
 
 describe('write-off', () => {
+  // Loaded before the clock is faked: an import still on its way would start the request after
+  // the test has moved the clock on.
+  beforeAll(() => import('@/pages/order/scancoderesult'));
+
   it.each([
     [true, '出货成功'],
     [false, '出货失败'],
