@@ -30,7 +30,8 @@ function line(goodsId: number, skuId: number | null, number: number): Line {
     goods_id: g.id,
     sku: sku ? { ...sku } : {},
     number,
-    image: g.image,
+    // A spec with a picture of its own shows it, as on the goods page.
+    image: sku?.thumbnail || g.image,
     title: g.title,
     sum: (Number(unit) * number).toFixed(2),
   };
