@@ -192,7 +192,8 @@ const PICTURES = {
   'goods-detail/shop-5.png': group('green', [['convenience-store', -0.06, -0.02, 0.48], ['red-apple', 0.2, 0.16, 0.2], ['strawberry', 0.28, 0.08, 0.16]]),
   'goods-detail/shop-6.png': group('mint', [['potted-plant', -0.08, 0, 0.44], ['tulip', 0.16, 0.06, 0.28], ['sunflower', 0.28, -0.04, 0.22]]),
   'goods-detail/shop-home.png': group('cream', [['couch-and-lamp', -0.04, 0, 0.5], ['potted-plant', 0.26, 0.1, 0.2]]),
-  'goods-detail/intro.png': banner(750, 420, 'green', '产地直采', '当日送达 · 鲜果与好茶', [['convenience-store', 0.7, 0.48, 0.5], ['delivery-truck', 0.88, 0.66, 0.26]]),
+  // The cover of the intro video (goods 1's gallery, 栖岚生鲜馆's intro): the orchard it was shot in.
+  'goods-detail/intro.png': group('leaf', [['deciduous-tree', -0.18, -0.08, 0.46], ['basket', 0.14, 0.14, 0.4], ['red-apple', 0.06, 0.0, 0.18], ['red-apple', 0.22, -0.01, 0.17, 12], ['video-camera', 0.3, -0.3, 0.16, -10]]),
   // People.
   'demo/avatar.png': person('woman-light', 'peach'),
   'avatar/a.png': person('girl-light', 'rose'),
