@@ -54,6 +54,12 @@ const news = [
   },
 ];
 
+// Articles of the demo custom page's headlines and article block.
+const pageArticles = [
+  { id: 35, title: '年货清单来了：这 10 样好物家家必备', images: [G + 'honey-2.png'] },
+  { id: 36, title: '新人专享礼包上线，最高可领 88 元', images: [] as string[] },
+];
+
 // The system messages as whole articles (the home tab's notice bar reads only their titles):
 // one with a picture and a summary, one with neither.
 const systemNotices = [
@@ -146,6 +152,12 @@ const bodies: Record<string, string> = {
   32: '<p>下单后半小时内送达，超时赔付。</p>',
   33: '<p>自 2027 年 1 月 1 日起执行新的服务规则。</p>',
   34: '<p>全场家居五折起，<a href="https://example.com/sale">查看详情</a>。</p>',
+  35:
+    '<h3>年货清单</h3><p>坚果炒货、茗茶礼盒、时令鲜果、土蜂蜜……这 10 样好物一次备齐。</p>' +
+    '<img src="' +
+    G +
+    'honey-2.png"><p>1 月 20 日前下单，保证年前送达。</p>',
+  36: '<h3>新人礼包</h3><p>新用户注册即领 10 元红包，再享新客专享折扣券，最高可领 88 元，限时三天。</p>',
 };
 
 const adverts: Record<string, { title: string; url: string; content: string }> = {
@@ -171,7 +183,9 @@ export const articleRoutes: DemoRoutes = {
   'GET /didoduzi/article/details': (req) => {
     const id = String(req.query.id);
     const titled = agreements.map(([n, title]) => ({ id: n, title, images: [] as string[] }));
-    const known = [...news, ...help, ...systemNotices, ...titled].find((n) => String(n.id) === id);
+    const known = [...news, ...help, ...systemNotices, ...pageArticles, ...titled].find(
+      (n) => String(n.id) === id,
+    );
     if (bodies[id])
       return ok({ ...(known ?? { id: Number(id), title: '', images: [] }), content: bodies[id] });
     return memberRoutes['GET /didoduzi/article/details'](req);

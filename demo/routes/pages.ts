@@ -90,9 +90,9 @@ function customPage(id: string) {
         data: [
           {
             title: '年货清单来了：这 10 样好物家家必备',
-            link: '/pages/article/details?id=11&title=年货清单',
+            link: '/pages/article/details?id=35&title=年货清单',
           },
-          { title: '新人专享礼包上线，最高可领 88 元', link: '/pages/article/details?id=12&title=新人礼包' },
+          { title: '新人专享礼包上线，最高可领 88 元', link: '/pages/article/details?id=36&title=新人礼包' },
           { title: '今日头条：栖岚优品上线半小时达', link: '/pages/article/list' },
         ],
       },
@@ -177,14 +177,14 @@ function customPage(id: string) {
         },
         data: [
           {
-            id: 11,
+            id: 35,
             title: '年货清单来了：这 10 样好物家家必备',
             image: pic(1),
             description: '从坚果到茶叶，一次备齐',
             views: 12800,
           },
           {
-            id: 12,
+            id: 36,
             title: '新人专享礼包上线，最高可领 88 元',
             image: pic(6),
             description: '注册即领，限时三天',
