@@ -3,9 +3,12 @@
 // Iconify set @iconify-json/fluent-emoji) on a backdrop lit like a product photo. The files are
 // committed; run `node scripts/demo-pictures.mjs` again after changing the table below (or
 // `node scripts/demo-pictures.mjs goods-detail/apple.png` for some of them). Texts are set in
-// the system's Chinese font (Debian: fonts-noto-cjk).
+// the system's Chinese font (Debian: fonts-noto-cjk). The goods clip (goods-detail/intro.mp4, the
+// video of goods 1's gallery and of the live broadcast) is its cover slowly coming closer, made
+// with ffmpeg (Debian: ffmpeg); scripts/live-stream.sh cuts the broadcast from it.
 import sharp from 'sharp';
 import { icons } from '@iconify-json/fluent-emoji';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -290,6 +293,17 @@ let total = 0;
 for (const [path, spec] of Object.entries(PICTURES)) {
   if (only.length && !only.includes(path)) continue;
   await draw(path, spec);
+  total++;
+}
+// The clip: two seconds of its cover, 320 × 320, zooming in a little.
+const CLIP = 'goods-detail/intro.mp4';
+if (!only.length || only.includes(CLIP)) {
+  execFileSync('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-y', '-loop', '1', '-i', join(OUT, 'goods-detail/intro.png')],
+    ...['-vf', "scale=960:960,zoompan=z='1+0.005*on':d=30:x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':s=320x320:fps=15"],
+    ...['-t', '2', '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-b:v', '120k'],
+    ...['-movflags', '+faststart', join(OUT, CLIP)],
+  ]);
   total++;
 }
 console.log(`${total} pictures drawn in demo/static/uploads`);
