@@ -1,6 +1,16 @@
 // Start-up and the app object's launch, show and hide hooks.
 import { platform, type AudioPlayer } from '@/platform';
-import { events, reLaunch, registerPages, switchTab, buildUrl, ENTRY_PAGE } from '@/runtime';
+import {
+  events,
+  reLaunch,
+  registerPages,
+  loadPageTable,
+  switchTab,
+  buildUrl,
+  ui,
+  ENTRY_PAGE,
+  TAB_BAR,
+} from '@/runtime';
 import { $api, installInterceptors } from '@/common/api';
 import { clientConfig, newOrderSound } from '@/common/config';
 import { appContext } from '@/common/context';
@@ -39,7 +49,7 @@ export interface App {
   sound: AudioPlayer | null;
 }
 
-/** The table of every page: a chunk of its own, which arrives while the entry page shows. */
+/** The table of every page: a chunk of its own, asked for once the entry page is drawn. */
 export const pageTable = (): Promise<Record<string, PageLoader>> =>
   import('@/pages/registry').then((m) => m.pageLoaders());
 
@@ -51,35 +61,18 @@ export function startApp(pages = pageTable): App {
   const store = createAppStore();
   $api.config.baseUrl = clientConfig.appurl;
   installInterceptors($api, () => appContext.token());
-  // The entry page is named here, so it opens without waiting for the table of the others.
-  registerPages({ [ENTRY_PAGE]: () => import('@/pages/home') }, pages);
+  // The entry page and the first tab are named here, so they open without waiting for the table
+  // of the others.
+  registerPages(
+    { [ENTRY_PAGE]: () => import('@/pages/home'), [TAB_BAR.list[0].pagePath]: () => import('@/pages/index') },
+    pages,
+  );
 
   const p = platform();
   const app: App = { store, notifications: 0, sound: null };
 
-  // Launch: none of these is awaited.
-  store.dispatch('update/update');
+  // The entry page's advert comes with the common settings: asked for at once.
   store.dispatch('common/init');
-  store.dispatch('cart/get');
-  store.dispatch('statistics/get');
-  try {
-    app.sound = p.audio.create(newOrderSound);
-  } catch {
-    app.sound = null; // a sound that cannot be loaded stays silent
-  }
-  events.$on('playNewOrderAudio', () => app.sound?.play());
-  p.push.init();
-  p.push.setLoggerEnable(true);
-  p.push.addNotificationListener((e) => {
-    if (e.notificationEventType === 'notificationArrived') {
-      app.notifications += 1;
-      p.push.setBadge(app.notifications);
-    } else if (e.notificationEventType === 'notificationOpened') {
-      app.notifications = 0;
-      p.push.setBadge(0);
-      switchTab({ url: '/pages/user' });
-    }
-  });
 
   const onShow = () => {
     store.dispatch('chat/start');
@@ -92,10 +85,41 @@ export function startApp(pages = pageTable): App {
     store.dispatch('chat/close');
     p.launch.clear();
   };
-  p.lifecycle.onShow(onShow);
-  p.lifecycle.onHide(onHide);
 
-  reLaunch({ url: ENTRY_PAGE });
-  onShow();
+  // The rest of the launch, none of it awaited, once the entry page has been drawn and the browser
+  // is idle: the task that starts the app stays short, and the advert shows before it.
+  const launch = () => {
+    store.dispatch('update/update');
+    store.dispatch('cart/get');
+    store.dispatch('statistics/get');
+    try {
+      app.sound = p.audio.create(newOrderSound);
+    } catch {
+      app.sound = null; // a sound that cannot be loaded stays silent
+    }
+    events.$on('playNewOrderAudio', () => app.sound?.play());
+    p.push.init();
+    p.push.setLoggerEnable(true);
+    p.push.addNotificationListener((e) => {
+      if (e.notificationEventType === 'notificationArrived') {
+        app.notifications += 1;
+        p.push.setBadge(app.notifications);
+      } else if (e.notificationEventType === 'notificationOpened') {
+        app.notifications = 0;
+        p.push.setBadge(0);
+        switchTab({ url: '/pages/user' });
+      }
+    });
+    p.lifecycle.onShow(onShow);
+    p.lifecycle.onHide(onHide);
+    onShow();
+    void loadPageTable();
+  };
+
+  const later = () => ui.afterRender(() => ui.whenIdle(launch, LAUNCH_WAIT));
+  reLaunch({ url: ENTRY_PAGE, success: later, fail: later });
   return app;
 }
+
+/** How long the rest of the launch waits at most, once the entry page is drawn, for an idle moment. */
+export const LAUNCH_WAIT = 1000;

@@ -19,12 +19,12 @@ import { installMouseAsTouch } from '@/shell/pointer';
 import { vLower } from '@/shell/scroll-end';
 import Shell from '@/shell/App.vue';
 import { startApp, pageTable } from '@/app';
-import { viewTable, viewLoaded } from '@/shell/views';
+import { viewTable, pageDrawnWith } from '@/shell/views';
 import { installGlobals } from '@/components/globals';
 
 setPlatform(webPlatform());
 setToolkitHost(webToolkit);
-setViewLoader(viewLoaded);
+setViewLoader(pageDrawnWith);
 installImagePreview();
 installPlacePicker();
 installWindowInsets();

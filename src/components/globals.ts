@@ -1,6 +1,8 @@
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import { pageProps, pageMethods } from '@/pages/page';
-import Modal from './modal/modal.vue';
+
+/** The confirm dialog's code: fetched by the first view that holds one (it shows only on a tap). */
+export const loadModal = () => import('./modal/modal.vue');
 
 /** Shared services, navigation methods and globally registered widgets for every view. */
 export function installGlobals(app: App): void {
@@ -9,5 +11,5 @@ export function installGlobals(app: App): void {
     ...Object.getOwnPropertyDescriptors(pageMethods),
   });
   // The confirm dialog is used undeclared by every view.
-  app.component('modal', Modal);
+  app.component('modal', defineAsyncComponent(loadModal));
 }

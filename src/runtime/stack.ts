@@ -50,8 +50,9 @@ let restLoading: Promise<boolean> | null = null;
 
 /**
  * Installs the page classes by route path. `more` brings the table of the other pages later (a
- * chunk of its own, so the first script stays small): a navigation waits for it, and one that
- * finds it unloadable fails as a page that could not be downloaded, the next one asking again.
+ * chunk of its own, so the first script stays small), asked for by `loadPageTable` or by the
+ * first navigation that needs it: a navigation waits for it, and one that finds it unloadable
+ * fails as a page that could not be downloaded, the next one asking again.
  */
 export function registerPages(
   map: Record<string, PageLoader>,
@@ -60,7 +61,11 @@ export function registerPages(
   loaders = { ...map };
   rest = more ?? null;
   restLoading = null;
-  if (rest) void pageTable();
+}
+
+/** Asks for the table of the other pages now (the app does once its entry page is drawn). */
+export function loadPageTable(): Promise<boolean> {
+  return pageTable();
 }
 
 /** True once every page is known. */

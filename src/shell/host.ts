@@ -1,6 +1,4 @@
 import { nextTick, reactive } from 'vue';
-import { showToast, closeToast, showLoadingToast } from 'vant/es/toast';
-import 'vant/es/toast/style/index';
 import {
   setTopListener,
   titleBarKind,
@@ -48,6 +46,25 @@ export const scrollers = new Map<number, HTMLElement>();
 export const topPageId = { value: 0 };
 
 let loadingOpen = false;
+
+// The UI kit's toast comes with its style on the first toast (or when the app is idle after its
+// start, `loadToast`): the advert needs none. Calls keep their order while it comes.
+let toastCode: Promise<typeof import('./toast')> | null = null;
+export function loadToast(): Promise<typeof import('./toast')> {
+  toastCode ??= import('./toast').catch((e) => {
+    toastCode = null;
+    throw e;
+  });
+  return toastCode;
+}
+let toastQueue: Promise<unknown> = Promise.resolve();
+function toast(fn: (t: typeof import('./toast')) => void): void {
+  toastQueue = toastQueue
+    .then(loadToast)
+    .then(fn)
+    .catch(() => undefined);
+}
+
 // Toasts, dialogs and the preview go into the app column, so a desktop window keeps them (and
 // their overlays) inside it like every other part of the app.
 const COLUMN = '.app';
@@ -55,34 +72,45 @@ export const webToolkit: ToolkitHost = {
   showToast(o) {
     loadingOpen = false;
     if (o.icon === 'loading') {
-      showLoadingToast({ message: o.title, duration: o.duration, forbidClick: !!o.mask, teleport: COLUMN });
+      toast((t) =>
+        t.showLoadingToast({
+          message: o.title,
+          duration: o.duration,
+          forbidClick: !!o.mask,
+          teleport: COLUMN,
+        }),
+      );
       return;
     }
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text';
-    showToast({
-      message: o.title,
-      type,
-      duration: o.duration ?? 1500,
-      forbidClick: !!o.mask,
-      teleport: COLUMN,
-    });
+    toast((t) =>
+      t.showToast({
+        message: o.title,
+        type,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        teleport: COLUMN,
+      }),
+    );
   },
   hideToast() {
-    closeToast();
+    toast((t) => t.closeToast());
   },
   showLoading(o) {
     loadingOpen = true;
-    showLoadingToast({
-      message: o.title || undefined,
-      duration: 0,
-      forbidClick: o.mask !== false,
-      teleport: COLUMN,
-    });
+    toast((t) =>
+      t.showLoadingToast({
+        message: o.title || undefined,
+        duration: 0,
+        forbidClick: o.mask !== false,
+        teleport: COLUMN,
+      }),
+    );
   },
   hideLoading() {
     if (!loadingOpen) return;
     loadingOpen = false;
-    closeToast();
+    toast((t) => t.closeToast());
   },
   showModal(o) {
     const opts = {

@@ -1,7 +1,6 @@
 // A mouse acts as a finger. The UI kit maintainers' touch emulator turns a pressed mouse into touch
 // events where the browser has no touch of its own, so every swipe, drag and touch control of the
 // app and of the kit answers a mouse as it answers a finger; on a touch screen nothing changes.
-import '@vant/touch-emulator';
 
 /** How far a pressed mouse moves before it is a drag rather than a tap (px). */
 const DRAG = 10;
@@ -13,6 +12,9 @@ const DRAG = 10;
  */
 export function installMouseAsTouch(): void {
   if ('ontouchstart' in window) return;
+  // Fetched only where it is needed, beside the start-up rather than inside its first script.
+  // @ts-expect-error: the emulator ships no types; it is imported for its effect only.
+  void import('@vant/touch-emulator');
   window.addEventListener('dragstart', (e) => e.preventDefault(), true);
   let from: { x: number; y: number } | null = null;
   let dragged = false;

@@ -1,9 +1,14 @@
 import { defineAsyncComponent, h, type Component } from 'vue';
+import { findRoute } from '@/runtime';
 
 type ViewLoader = () => Promise<{ default: Component }>;
 
-// The entry page's view is named here, so it needs no table; the others are in `view-table.ts`.
-const ENTRY_VIEWS: Record<string, ViewLoader> = { '../pages/home.vue': () => import('../pages/home.vue') };
+// The entry page's and the first tab's views are named here, so they need no table; the others
+// are in `view-table.ts`.
+const ENTRY_VIEWS: Record<string, ViewLoader> = {
+  '../pages/home.vue': () => import('../pages/home.vue'),
+  '../pages/index.vue': () => import('../pages/index.vue'),
+};
 
 let table: Record<string, ViewLoader> | null = null;
 let tableLoading: Promise<void> | null = null;
@@ -75,4 +80,21 @@ export async function viewLoaded(path: string): Promise<void> {
   if (!loaderOf(file)) await viewTable().catch(() => undefined);
   const loader = loaderOf(file);
   if (loader) await load(file, loader).catch(() => undefined);
+}
+
+/** The frame's view of a page it holds back (`PageHeld.vue`). */
+export const loadPageHeld = () => import('./PageHeld.vue');
+
+/** The UI kit's pull-down control of the pages that have one (`pull-refresh.ts`). */
+export const loadPullRefresh = () => import('./pull-refresh');
+
+/**
+ * Settles once what a route's page is drawn with has come: its view, and the pull-down control
+ * when the page has one. A navigation waits for it (`setViewLoader`).
+ */
+export function pageDrawnWith(path: string): Promise<void> {
+  const pull = findRoute(path)?.window.enablePullDownRefresh;
+  return Promise.all([viewLoaded(path), pull && loadPullRefresh().catch(() => undefined)]).then(
+    () => undefined,
+  );
 }

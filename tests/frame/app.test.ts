@@ -8,19 +8,25 @@ const TIMERS = { toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInt
 
 afterEach(() => vi.useRealTimers());
 
-function started(before?: (fake: FakePlatform) => void) {
-  return harness({
+/** The app started, with the rest of its launch run (it waits for the entry page and an idle moment). */
+async function started(before?: (fake: FakePlatform) => void) {
+  const h = harness({
     start: true,
     before: (fake) => {
       fake.ok('/api/didoduzi/common/init', {});
       before?.(fake);
     },
   });
+  await h.flush();
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((r) => setTimeout(r, 0));
+  await h.flush();
+  return h;
 }
 
 describe('start-up', () => {
   it('asks for the common settings at launch, opens the entry page and connects the chat socket', async () => {
-    const h = started();
+    const h = await started();
     await h.flush();
     expect(h.fake.sent('/api/didoduzi/common/init')).toHaveLength(1);
     // A guest's counters stay at zero without a request.
@@ -30,8 +36,19 @@ describe('start-up', () => {
     expect(h.fake.sockets[0].url).toMatch(/\/socket$/);
   });
 
+  it('leaves the rest of the launch until the entry page is drawn and the browser idle', async () => {
+    const h = harness({ start: true, before: (fake) => fake.ok('/api/didoduzi/common/init', {}) });
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/home']);
+    expect(h.fake.sent('/api/didoduzi/common/init')).toHaveLength(1);
+    expect([h.fake.sockets.length, h.fake.sent('/api/didoduzi/common/update').length]).toEqual([0, 0]);
+    await new Promise((r) => setTimeout(r, 0));
+    await h.flush();
+    expect([h.fake.sockets.length, h.fake.sent('/api/didoduzi/common/update').length]).toEqual([1, 1]);
+  });
+
   it('going to the background closes the socket and clears the launch link; the foreground reopens it', async () => {
-    const h = started();
+    const h = await started();
     await h.flush();
     h.fake.launchArgs = 'id=15&type=goods';
     h.fake.background();
@@ -42,7 +59,7 @@ describe('start-up', () => {
   });
 
   it('a late close or error of the old socket leaves the reopened one in use', async () => {
-    const h = started();
+    const h = await started();
     await h.flush();
     const [old] = h.fake.sockets;
     h.fake.background();
@@ -65,7 +82,7 @@ describe('start-up', () => {
 
   it('a launch link read 200 ms after show relaunches the product page', async () => {
     vi.useFakeTimers(TIMERS);
-    const h = started();
+    const h = await started();
     await h.flush();
     h.fake.launchArgs = 'razivizuveva://pages/product/goods?id=15&type=goods';
     h.fake.foreground();
@@ -78,7 +95,7 @@ describe('start-up', () => {
   });
 
   it('counts arrived notifications on the badge and clears them when one is opened', async () => {
-    const h = started();
+    const h = await started();
     await h.flush();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (let i = 0; i < 3; i++) h.fake.pushEvent('notificationArrived');
@@ -97,7 +114,7 @@ describe('start-up', () => {
   });
 
   it('plays the new-order sound on the chat socket announcement', async () => {
-    const h = started();
+    const h = await started();
     await h.flush();
     h.fake.sockets[0].receive({ type: 'init', client_id: 'c-42' });
     h.fake.sockets[0].receive({ type: 'order' });
@@ -106,7 +123,7 @@ describe('start-up', () => {
   });
 
   it('hands incoming chat records to the shop and service chats', async () => {
-    const h = started();
+    const h = await started();
     await h.flush();
     const got: string[] = [];
     events.$on('onChat', (m) => got.push('chat:' + m.id));
@@ -123,7 +140,7 @@ describe('entry page', () => {
 
   it('counts 3, 2, 1 after the image has loaded and then opens the home tab', async () => {
     vi.useFakeTimers(TIMERS);
-    const h = started((fake) => fake.ok('/api/didoduzi/common/init', advert));
+    const h = await started((fake) => fake.ok('/api/didoduzi/common/init', advert));
     await h.flush();
     await vi.advanceTimersByTimeAsync(400);
     const page = currentEntry()!.page as any;
@@ -143,7 +160,7 @@ describe('entry page', () => {
 
   it('a second load or play event does not restart the count-down; skip opens the home tab at once', async () => {
     vi.useFakeTimers(TIMERS);
-    const h = started((fake) => fake.ok('/api/didoduzi/common/init', advert));
+    const h = await started((fake) => fake.ok('/api/didoduzi/common/init', advert));
     await h.flush();
     const page = currentEntry()!.page as any;
     page.startCountdown();
@@ -160,7 +177,7 @@ describe('entry page', () => {
 
   it('without advert media opens the home tab 1000 ms after it is ready', async () => {
     vi.useFakeTimers(TIMERS);
-    const h = started();
+    const h = await started();
     await h.flush();
     await vi.advanceTimersByTimeAsync(999);
     expect(h.paths()).toEqual(['/pages/home']);
@@ -171,7 +188,7 @@ describe('entry page', () => {
 
   it('without a network hands over to the no-network page and stays there', async () => {
     vi.useFakeTimers(TIMERS);
-    const h = started((fake) => (fake.network = 'none'));
+    const h = await started((fake) => (fake.network = 'none'));
     await h.flush();
     await vi.advanceTimersByTimeAsync(2000);
     await h.flush();

@@ -183,9 +183,9 @@ describe('page stack', () => {
     };
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     registerPages({ '/pages/user': recorder('user') }, table);
-    // A page named up front opens without the table.
+    // A page named up front opens without the table, which is asked for only when needed.
     await switchTab({ url: '/pages/user' });
-    expect([asked.length, h.paths()]).toEqual([1, ['/pages/user']]);
+    expect([asked.length, h.paths()]).toEqual([0, ['/pages/user']]);
     // The table fails while a navigation waits for it: that navigation fails as a lost download.
     const first = navigateTo({ url: '/pages/user/setting/setting' });
     await ticks();

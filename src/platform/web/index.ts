@@ -13,7 +13,7 @@ import type {
   PushEvent,
 } from '../types';
 import { webFiles } from './files';
-import { poster } from './poster';
+import type { PosterService } from '../types';
 import { qr } from './qr';
 import {
   layout,
@@ -468,7 +468,7 @@ export function webPlatform(): Platform {
     payment,
     appleIap,
     qr,
-    poster,
+    poster: lazyPoster,
     mapView,
     oauth,
     cache,
@@ -491,3 +491,18 @@ export function webPlatform(): Platform {
     },
   };
 }
+
+// The painter comes with the first poster or crop: only the poster and avatar pages draw one.
+const painter = () => import('./poster').then((m) => m.poster);
+const lazyPoster: PosterService = {
+  paint: (spec, success, fail) =>
+    void painter().then(
+      (p) => p.paint(spec, success, fail),
+      () => fail({ errMsg: 'canvas:fail not loaded' }),
+    ),
+  crop: (src, box, out, success, fail) =>
+    void painter().then(
+      (p) => p.crop(src, box, out, success, fail),
+      () => fail({ errMsg: 'canvas:fail not loaded' }),
+    ),
+};
