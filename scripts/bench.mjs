@@ -469,7 +469,10 @@ function firstLoadFiles() {
     const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || !/\.(js|css)$/.test(src)) continue;
     const rel = /\srel="([^"]+)"/.exec(tag)?.[1];
-    if (kind === 'script' || rel === 'stylesheet' || rel === 'modulepreload') files.add(src.replace(/^\.?\//, ''));
+    const as = /\sas="([^"]+)"/.exec(tag)?.[1];
+    const preload = rel === 'preload' && (as === 'style' || as === 'script');
+    if (kind === 'script' || rel === 'stylesheet' || rel === 'modulepreload' || preload)
+      files.add(src.replace(/^\.?\//, ''));
   }
   // A script's static imports are fetched before it runs.
   const queue = [...files].filter((f) => f.endsWith('.js'));
