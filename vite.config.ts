@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { focusableControls } from './build/controls.ts';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
@@ -8,7 +9,8 @@ import { iconFontFile, preloadEntryPage } from './build/speed.ts';
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Controls drawn by the views are reached by Tab.
+    vue({ template: { compilerOptions: { nodeTransforms: [focusableControls] } } }),
     // UI kit components are imported one by one with their own style.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackend(),

@@ -16,6 +16,7 @@ import {
 import { webToolkit, installImagePreview, installPlacePicker, installWindowInsets } from '@/shell/host';
 import { backClosesOverlays, closeTopOverlay } from '@/shell/back';
 import { installMouseAsTouch } from '@/shell/pointer';
+import { installKeyboardControls, kitControlNames } from '@/shell/controls';
 import { vLower } from '@/shell/scroll-end';
 import Shell from '@/shell/App.vue';
 import { startApp, pageTable } from '@/app';
@@ -29,8 +30,10 @@ installImagePreview();
 installPlacePicker();
 installWindowInsets();
 installMouseAsTouch();
+installKeyboardControls();
 const shell = createApp(Shell);
 shell.mixin(backClosesOverlays);
+shell.mixin(kitControlNames);
 // Every scroll view's bottom: `v-lower="() => list.next()"`.
 shell.directive('lower', vLower);
 // "/h5/#/pages/product/goods?id=1" (a shared link, or a reload) opens that page once the entry

@@ -5,7 +5,7 @@ import { sanitizeHtml, escapeHtml, richTextLink } from '@/components/rich-text/s
 describe('server HTML', () => {
   it.each([
     ['<p>hi<script>alert(1)</script></p>', '<p>hi</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<p style="color:red">ok</p>', '<p style="color:red">ok</p>'],
   ])('%s is rendered as %s', (input, output) => {
@@ -52,6 +52,13 @@ describe('server HTML', () => {
     ['', null],
   ])('a tap on a link to %o opens %o outside the app', (href, opened) => {
     expect(richTextLink(href)).toBe(opened);
+  });
+
+  it('gives a picture without a text of its own the one asked for, and keeps a text the server gave', () => {
+    expect(sanitizeHtml('<img src="a.png"><img src="b.png" alt="细节">', '龙井茶')).toBe(
+      '<img src="a.png" alt="龙井茶"><img src="b.png" alt="细节">',
+    );
+    expect(sanitizeHtml('<img src="a.png">')).toBe('<img src="a.png" alt="">');
   });
 
   it('escapes plain text', () => {

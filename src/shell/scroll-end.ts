@@ -116,6 +116,8 @@ export const vLower: ObjectDirective<HTMLElement, () => void> = {
     };
     views.set(el, view);
     el.addEventListener('scroll', view.onScroll, { passive: true });
+    // A scroll area is reached by Tab, so a keyboard scrolls it too.
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
   },
   updated(el, binding) {
     const view = views.get(el);

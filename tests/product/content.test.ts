@@ -38,11 +38,12 @@ describe('goods description', () => {
       for (const a of el.getAttributeNames()) expect(a.startsWith('on')).toBe(false);
     }
     expect(all.some((el) => /javascript:/i.test(el.getAttribute('href') ?? ''))).toBe(false);
-    // A quote inside the address stays inside it: the pictures carry only a style and a src.
+    // A quote inside the address stays inside it: the pictures carry only a style, a src and the
+    // (empty) text a picture without one is given.
     const imgs = [...box.querySelectorAll('img')];
     expect(imgs.map((i) => i.getAttributeNames().sort())).toEqual([
-      ['src', 'style'],
-      ['src', 'style'],
+      ['alt', 'src', 'style'],
+      ['alt', 'src', 'style'],
     ]);
     expect(imgs[1].getAttribute('src')).toBe('https://cdn.test/q".png" onload=alert(1) x=?w=500&h=0');
   });

@@ -91,19 +91,33 @@ describe('m-button', () => {
 });
 
 describe('ruvo-rate', () => {
-  it.each([
-    [false, [['change', { index: 4 }]], 4],
-    [true, [], 2],
-  ])('disabled %s', async (disabled, events, shown) => {
+  it('a score given: the UI kit rate, whose choice shows even when the host does not feed it back', async () => {
     harness();
     stubClickArgs['van-rate'] = [4];
-    w = await mount(RuvoRate, { current: 2, quantity: 5, disabled }, ['change']);
-    expect(w.stubProps('van-rate')).toMatchObject({ readonly: disabled, count: 5 });
+    w = await mount(RuvoRate, { current: 2, quantity: 5 }, ['change']);
+    expect(w.stubProps('van-rate')).toMatchObject({ count: 5, 'model-value': 2 });
     w.find('[data-stub="van-rate"]').click();
     await nextTick();
-    expect(w.emitted).toEqual(events);
-    // The choice shows even when the host does not feed it back through `current`.
-    expect(w.stubProps('van-rate')['model-value']).toBe(shown);
+    expect(w.emitted).toEqual([['change', { index: 4 }]]);
+    expect(w.stubProps('van-rate')['model-value']).toBe(4);
+  });
+
+  it('a score shown: one picture named by the score, its stars coloured up to it', async () => {
+    harness();
+    w = await mount(RuvoRate, { current: 2, quantity: 5, disabled: true, active: '#f00', normal: '#ccc' }, [
+      'change',
+    ]);
+    const stars = w.find('[role="img"]');
+    expect(stars.getAttribute('aria-label')).toBe('2星');
+    expect(w.findAll('[data-stub="van-icon"]').map((i) => JSON.parse(i.dataset.props!).color)).toEqual([
+      '#f00',
+      '#f00',
+      '#ccc',
+      '#ccc',
+      '#ccc',
+    ]);
+    stars.click();
+    expect(w.emitted).toEqual([]);
   });
 });
 

@@ -53,6 +53,8 @@ function confine(el: Element): void {
 }
 
 let hooked = false;
+/** What a picture without a text of its own says (see `sanitizeHtml`). */
+let imageAlt = '';
 
 function installHooks(): void {
   if (hooked) return;
@@ -60,6 +62,9 @@ function installHooks(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType !== 1) return;
     confine(node as Element);
+    if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt')) {
+      (node as Element).setAttribute('alt', imageAlt);
+    }
     if (node.nodeName === 'A') {
       const a = node as Element;
       a.removeAttribute('target');
@@ -68,15 +73,24 @@ function installHooks(): void {
   });
 }
 
-export function sanitizeHtml(html: unknown): string {
+/**
+ * `alt` is the text of every picture the server gave none (the goods' title for its description);
+ * without it such a picture is taken as decoration (an empty text).
+ */
+export function sanitizeHtml(html: unknown, alt = ''): string {
   const text = typeof html === 'string' ? html : html == null ? '' : String(html);
   if (!text) return '';
   installHooks();
-  return DOMPurify.sanitize(text, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['srcset'],
-    ALLOW_DATA_ATTR: false,
-  });
+  imageAlt = alt;
+  try {
+    return DOMPurify.sanitize(text, {
+      FORBID_TAGS,
+      FORBID_ATTR: ['srcset'],
+      ALLOW_DATA_ATTR: false,
+    });
+  } finally {
+    imageAlt = '';
+  }
 }
 
 /** Where a tap on a link of rich text leads: an outside web address, or nowhere. */
