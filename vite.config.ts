@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { demoBackend } from './demo/plugin.ts';
-import { iconFontFile, preloadEntryPage } from './build/speed.ts';
+import { iconFontFile, noStoreDevtools, preloadEntryPage } from './build/speed.ts';
 
 export default defineConfig({
   plugins: [
@@ -15,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackend(),
     iconFontFile(),
+    noStoreDevtools(),
     preloadEntryPage(['src/pages/home.ts', 'src/pages/home.vue']),
   ],
   // Relative addresses: the same build runs at the site's root and under /h5/.

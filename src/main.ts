@@ -10,7 +10,6 @@ import {
   currentEntry,
   pageAddress,
   setOpeningAddress,
-  addressRoute,
   ENTRY_PAGE,
 } from '@/runtime';
 import { webToolkit, installImagePreview, installPlacePicker, installWindowInsets } from '@/shell/host';
@@ -50,11 +49,13 @@ window.history.pushState({ qlypGuard: true }, '');
 // page it names (a route of the table only), as a link would.
 let historyLength = window.history.length;
 window.addEventListener('popstate', () => {
-  const typed = window.history.length > historyLength ? addressRoute(window.location.hash) : null;
+  const typed = window.history.length > historyLength ? window.location.hash : null;
   window.history.pushState({ qlypGuard: true }, '', topAddress());
   historyLength = window.history.length;
-  if (typed) void openAddress(typed);
-  else if (!closeTopOverlay()) void backKey();
+  // An address that names no route acts as a back, as the browser's back does.
+  const back = () => closeTopOverlay() || void backKey();
+  if (typed) void openAddress(typed).then((opened) => opened || back());
+  else back();
 });
 
 // The address bar follows the page on top, so a reload opens it again.

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { ROUTES, findRoute, type RouteEntry } from '@/runtime/routes';
+import { START_ROUTES, findRoute, type RouteEntry } from '@/runtime/routes';
+import { ROUTES } from '@/runtime/route-table';
 
 const TAB_PAGES = ['/pages/index', '/pages/category', '/pages/videos/index', '/pages/cart', '/pages/user'];
 const NATIVE_PAGES = [
@@ -17,6 +18,9 @@ const pathsWhere = (pred: (r: RouteEntry) => boolean) => ROUTES.filter(pred).map
 describe('route table', () => {
   it('holds every page once, entry page first, with the expected options', () => {
     expect(ROUTES[0].path).toBe('/pages/home');
+    // The entry page and the first tab open before the table comes: they are its own entries.
+    expect(START_ROUTES.map((r) => r.path)).toEqual(['/pages/home', '/pages/index']);
+    expect(ROUTES.slice(0, 2)).toEqual(START_ROUTES);
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length);
 
     const counts: [string, (r: RouteEntry) => boolean, number][] = [

@@ -1,5 +1,10 @@
 import { afterAll, afterEach, vi } from 'vitest';
 import { format } from 'node:util';
+import { registerRoutes } from '@/runtime/routes';
+import { ROUTES } from '@/runtime/route-table';
+
+// Every route is known, as in the app once its page table has come (shortly after the advert).
+registerRoutes(ROUTES);
 
 // A clean run prints nothing but results: whatever reaches the console (a Vue warning, a request
 // the test did not script, an app log the test did not expect) fails the test that printed it.

@@ -4,7 +4,7 @@
 import { findRoute } from './routes';
 import { buildUrl, parseUrl } from './query';
 import { isTabPage, ENTRY_PAGE } from './window';
-import { currentEntry, navigateTo, openOverTab, switchTab } from './stack';
+import { currentEntry, loadPageTable, navigateTo, openOverTab, switchTab } from './stack';
 
 /** The route an address fragment names, rebuilt from its values; null when it names none. */
 export function addressRoute(hash: string): string | null {
@@ -50,20 +50,25 @@ export function pageAddress(path: string, query: Record<string, string>): string
 
 let pending: string | null = null;
 
-/** Remembers the route the browser was opened at, to be opened once the entry page has run. */
+/**
+ * Remembers the address the browser was opened at, to be opened once the entry page has run. It
+ * is checked against the table of routes then (the table comes while the advert shows).
+ */
 export function setOpeningAddress(hash: string): void {
-  pending = addressRoute(hash);
+  pending = hash.replace(/^#/, '').trim() || null;
 }
 
-/** The route the browser was opened at, while the entry page has still to open it. */
-export function openingRoute(): string | null {
-  return pending;
+/** The path of the address the browser was opened at, while the entry page has still to open it. */
+export function openingPath(): string | null {
+  return pending?.startsWith('/') ? parseUrl(pending).path : null;
 }
 
 const HOME_TAB = '/pages/index';
 
 /** The entry page that has been left (by its id): it is left once, whoever asks. */
 let leftEntry = 0;
+/** Settles once the entry page's leaving has been asked of the stack. */
+let leaving: Promise<void> = Promise.resolve();
 
 /**
  * Leaves the entry page: the home tab, or the tab the browser was opened at, and the page the
@@ -74,23 +79,37 @@ export function leaveEntryPage(): void {
   const entry = currentEntry();
   if (entry?.path !== ENTRY_PAGE || entry.id === leftEntry) return;
   leftEntry = entry.id;
-  const link = pending;
+  const text = pending;
   pending = null;
-  if (link && isTabPage(parseUrl(link).path)) void switchTab({ url: link });
-  else if (link) void openOverTab(HOME_TAB, { url: link });
-  else void switchTab({ url: HOME_TAB });
+  if (!text) {
+    void switchTab({ url: HOME_TAB });
+    return;
+  }
+  leaving = loadPageTable().then(() => {
+    const link = addressRoute(text);
+    if (link && isTabPage(parseUrl(link).path)) void switchTab({ url: link });
+    else if (link) void openOverTab(HOME_TAB, { url: link });
+    else void switchTab({ url: HOME_TAB });
+  });
 }
 
 /**
- * Opens a route of the table asked for by address (typed into the address bar, or a tool's):
- * while the start-up runs (the entry page on top) it ends the start-up with that page on top, as
- * a shared link would; afterwards it is pushed, or its tab shown.
+ * Opens the route an address names (typed into the address bar, or a tool's); false when it names
+ * none. While the start-up runs (the entry page on top) it ends the start-up with that page on
+ * top, as a shared link would; afterwards it is pushed, or its tab shown.
  */
-export function openAddress(url: string): Promise<void> {
-  if (currentEntry()?.path === ENTRY_PAGE && currentEntry()!.id !== leftEntry) {
-    pending = url;
+export async function openAddress(text: string): Promise<boolean> {
+  const entry = currentEntry();
+  if (entry?.path === ENTRY_PAGE && entry.id !== leftEntry) {
+    pending = text;
     leaveEntryPage();
-    return Promise.resolve();
+    await leaving;
+    return true;
   }
-  return isTabPage(parseUrl(url).path) ? switchTab({ url }) : navigateTo({ url });
+  await leaving;
+  await loadPageTable();
+  const url = addressRoute(text);
+  if (!url) return false;
+  await (isTabPage(parseUrl(url).path) ? switchTab({ url }) : navigateTo({ url }));
+  return true;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { share } from '@/platform/web/extra';
+import { share } from '@/platform/web/media';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

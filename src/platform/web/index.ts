@@ -15,18 +15,7 @@ import type {
 import { webFiles } from './files';
 import type { PosterService } from '../types';
 import { qr } from './qr';
-import {
-  layout,
-  share,
-  location,
-  mapPicker,
-  scan,
-  media,
-  appPackage,
-  permissions,
-  payment,
-  keyboard,
-} from './extra';
+import { layout, location, mapPicker, scan, permissions, payment, keyboard } from './extra';
 import { mapView } from './mapview';
 import { appleIap } from './iap';
 import { oauth, cache } from './account';
@@ -457,12 +446,12 @@ export function webPlatform(): Platform {
       },
     },
     layout,
-    share,
+    share: later(() => import('./media').then((m) => m.share)),
     location,
     mapPicker,
     scan,
-    media,
-    appPackage,
+    media: later(() => import('./media').then((m) => m.media)),
+    appPackage: later(() => import('./media').then((m) => m.appPackage)),
     permissions,
     keyboard,
     payment,
@@ -490,6 +479,33 @@ export function webPlatform(): Platform {
       window.close();
     },
   };
+}
+
+/**
+ * A service all of whose calls answer through callbacks, fetched with its first call. A call
+ * whose code cannot be fetched fails through its last callback when it has a success and a fail
+ * callback.
+ */
+function later<T extends object>(load: () => Promise<T>): T {
+  let code: Promise<T> | null = null;
+  return new Proxy({} as T, {
+    get:
+      (_target, name) =>
+      (...args: unknown[]) => {
+        code ??= load().catch((e: unknown) => {
+          code = null;
+          throw e;
+        });
+        code.then(
+          (service) => (service as Record<string | symbol, (...a: unknown[]) => void>)[name](...args),
+          () => {
+            const callbacks = args.filter((a) => typeof a === 'function') as Array<(e: HttpError) => void>;
+            if (callbacks.length >= 2)
+              callbacks[callbacks.length - 1]({ errMsg: `${String(name)}:fail not loaded` });
+          },
+        );
+      },
+  });
 }
 
 // The painter comes with the first poster or crop: only the poster and avatar pages draw one.
