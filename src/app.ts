@@ -51,7 +51,7 @@ export interface App {
 
 /** The table of every page: a chunk of its own, asked for once the entry page is drawn. */
 export const pageTable = (): Promise<Record<string, PageLoader>> =>
-  import('@/pages/registry').then((m) => m.pageLoaders());
+  import('@/registry').then((m) => m.pageLoaders());
 
 /**
  * Creates the store and the shared services, runs the launch hook and opens the entry page.

@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { PageProps, PageMethods } from '@/pages/page';
+import type { PageProps, PageMethods } from '@/common/page';
 
 declare module 'vue' {
   interface ComponentCustomProperties extends PageProps, PageMethods {}

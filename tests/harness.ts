@@ -22,7 +22,7 @@ import { clientConfig } from '@/common/config';
 import { appContext } from '@/common/context';
 import { createAppStore, type AppStore } from '@/store';
 import { resetChatSocket } from '@/store/modules/chat';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 import { startApp, type App } from '@/app';
 
 export interface Harness {

@@ -1,7 +1,7 @@
 // What the shared services need of the central store, set once the store exists. The store is a
 // layer below these services, so they reach it through this seam instead of importing it.
 
-import type { ChatMessage } from './didoduzi';
+import type { ChatMessage } from './chat-message';
 
 export const appContext = {
   isLogin: (): boolean => false,

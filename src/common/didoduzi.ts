@@ -21,6 +21,7 @@ import { clientConfig, type ClientConfig } from './config';
 import { bcadd, bcsub, bcmul, bcdiv } from './money';
 import { appContext } from './context';
 import { formatDate } from './time';
+import type { ChatMessage } from './chat-message';
 
 export interface LayoutMetrics {
   top: number;
@@ -94,17 +95,6 @@ function conver(bytes: number | string, withUnit = true): string {
 
 function resolve(url: string): string {
   return resolveUrl(url, currentEntry()?.path ?? '/');
-}
-
-export interface ChatMessage {
-  id: number;
-  type: string;
-  to_id: number;
-  form: { id: number; avatar: string; name: string };
-  message: { type: string; content: unknown };
-  createtime: number;
-  updatetime?: number;
-  msg?: { type: string; content?: unknown };
 }
 
 export const $didoduzi = markRaw({

@@ -60,3 +60,6 @@ export function loadApplication(done: (a: MerchantApplication) => void): void {
     fail: () => {},
   });
 }
+
+/** `status` of a service-worker application: 0 under review, 1 accepted, 2 refused. */
+export type ProviderApplyState = 0 | 1 | 2;

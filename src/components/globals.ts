@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue';
-import { pageProps, pageMethods } from '@/pages/page';
+import { pageProps, pageMethods } from '@/common/page';
 
 /** The confirm dialog's code: fetched by the first view that holds one (it shows only on a tap). */
 export const loadModal = () => import('./modal/modal.vue');

@@ -5,7 +5,7 @@ import { likesList } from '@/common/catalogue/likes';
 import { linePrice } from '@/common/cart-api';
 import { fontColor } from '@/store/modules/common';
 import type { CartLine, CartShop, CartState } from '@/store/modules/cart';
-import { Page } from './page';
+import { Page } from '@/common/page';
 
 const LOAD_TEXTS: Record<LoadMoreStatus, string> = { more: '', loading: '正在加载...', noMore: '' };
 

@@ -1,7 +1,7 @@
 import { buildUrl, joinUrl, navigateTo } from '@/runtime';
 import { rpx } from '@/common/didoduzi';
 import type { CategoryTab } from '@/store/modules/common';
-import { Page } from './page';
+import { Page } from '@/common/page';
 
 /** The category tab: the platform's goods categories, drawn by the category component. */
 export default class CategoryPage extends Page {

@@ -1,7 +1,7 @@
 import { androidPackageUrl } from '@/common/config';
 import { platform, failureMessage } from '@/platform';
 import { ui } from '@/runtime';
-import { Page } from './page';
+import { Page } from '@/common/page';
 
 /** True on an iPhone or iPad, also when the browser build reports itself as "web". */
 export function isIos(info: { platform: string; model: string; userAgent?: string }): boolean {

@@ -4,7 +4,7 @@ import { followFeed, selectedFeed, videoFeed, type FeedList } from '@/common/fin
 import { FindToggles } from '@/common/find/toggle';
 import type { FindPost } from '@/common/find/records';
 import type { SwiperEvent } from '@/components/find/feed-swiper.vue';
-import { Page } from './page';
+import { Page } from '@/common/page';
 
 export const FIND_TABS = ['find', 'selected', 'video'] as const;
 export type FindTab = (typeof FIND_TABS)[number];

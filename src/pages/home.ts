@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { currentEntry, redirectTo, leaveEntryPage } from '@/runtime';
-import { Page } from './page';
+import { Page } from '@/common/page';
 
 /** The entry page: network check, then the start-up advert for three seconds or until skipped. */
 export default class EntryPage extends Page {

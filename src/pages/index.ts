@@ -15,7 +15,8 @@ import {
 import { rpx } from '@/common/didoduzi';
 import { placeName, mapText, type HomeState, type Regeocode } from '@/store/modules/home';
 import type { Advert, PageBlock } from '@/components/ruvo-page/types';
-import { Page } from './page';
+import { Page } from '@/common/page';
+import type { ShopClass, NearbyGoodsEntry, ServiceShop } from '@/common/home/records';
 
 /** The values of `QRtype` that a scanned link of the app can carry. */
 export type QrLinkType = 'goods' | 'user' | 'category' | 'page' | 'shop' | 'live' | 'chat';
@@ -23,29 +24,6 @@ export type QrLinkType = 'goods' | 'user' | 'category' | 'page' | 'shop' | 'live
 export interface RedPacket {
   id: number | string;
   desc: string;
-}
-
-export interface ShopClass {
-  id: number | string;
-  name: string;
-}
-
-export interface NearbyGoodsEntry {
-  image: string;
-  type: string | number;
-  distance: string;
-  shopname: string;
-  shop_id: number | string;
-  address: string;
-  mobile: string;
-  latitude: number | string;
-  longitude: number | string;
-}
-
-export interface ServiceShop {
-  id: number | string;
-  shopname: string;
-  image_text: string;
 }
 
 const PAGE_SIZE = 10;

@@ -5,16 +5,14 @@ import { fontColor } from '@/store/modules/common';
 import type { UserInfo } from '@/store/modules/user';
 import { emptyStatistics, type Statistics } from '@/store/modules/statistics';
 import { BOND_REFUND_PAGES, onApplyBusiness } from '@/common/merchant';
-import { Page } from './page';
+import { Page } from '@/common/page';
+import type { ProviderApplyState } from '@/common/merchant-apply';
 
 /** One fulfilment mode's unread counters of POST /msg/get_order_msg. */
 export interface OrderMessageCounter {
   unread_num?: number | string;
   result: Array<{ value: number | string }>;
 }
-
-/** `status` of a service-worker application: 0 under review, 1 accepted, 2 refused. */
-export type ProviderApplyState = 0 | 1 | 2;
 
 /** One state entry of the order box. */
 export interface OrderEntry {

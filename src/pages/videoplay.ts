@@ -1,4 +1,4 @@
-import { Page } from './page';
+import { Page } from '@/common/page';
 
 /** Plays one video by its full address. */
 export default class VideoPlayPage extends Page {

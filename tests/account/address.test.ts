@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { currentEntry, registerPages } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import type AddressPage from '@/pages/user/address/address';
 import type AddressManagePage from '@/pages/user/address/addressManage';
 import { regionSelection } from '@/components/ruvo-address/regions';

@@ -3,7 +3,7 @@ import { harness, type Harness } from '../harness';
 import { currentEntry } from '@/runtime';
 import { FormChecker, type CheckRule } from '@/common/form-checker';
 import { NETWORK_ERROR_TEXT } from '@/common/api';
-import { returnRoute, safeReturn } from '@/pages/user/auth/session';
+import { returnRoute, safeReturn } from '@/components/auth-form/session';
 import type AuthPage from '@/pages/user/auth/auth';
 import type ValidcodePage from '@/pages/user/auth/validcode';
 import { PROFILE_UNREAD, type default as PerfectPage } from '@/pages/user/auth/perfect';

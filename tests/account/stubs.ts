@@ -1,7 +1,7 @@
 // Pages outside this build, registered as empty pages so a test can see where a tap leads.
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 
 const stub: PageLoader = async () => ({ default: class extends Page {} });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { harness } from '../harness';
 import { registerPages, currentEntry, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import type CartPage from '@/pages/cart';
 
 const LINES = [

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import type { CartLine, CartState } from '@/store/modules/cart';
 import { createAppStore } from '@/store';
 

@@ -4,8 +4,8 @@ import { nextTick } from 'vue';
 import { harness } from '../harness';
 import { mount, type Mounted } from '../widgets/mount';
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import RuvoProduct from '@/components/ruvo-product/ruvo-product.vue';
 import RuvoProduct3 from '@/components/ruvo-product/ruvo-product3.vue';
 

@@ -1,15 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { reactive } from 'vue';
 import { harness } from '../harness';
-import {
-  ChatInput,
-  fitImage,
-  groupEmoticons,
-  renderText,
-  type ChatContent,
-  type ChatKind,
-} from '@/components/chat-input/chat-input';
+import { ChatInput, type ChatContent, type ChatKind } from '@/components/chat-input/chat-input';
 import { rpx } from '@/common/didoduzi';
+import { groupEmoticons, renderText } from '@/components/chat-input/emoticons';
+import { fitImage } from '@/components/chat-input/records';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { harness } from '../harness';
-import { noticeRoute } from '@/pages/notice/notice-list';
+import { noticeRoute } from '@/common/notice/notice-list';
 import type LogisticsNoticePage from '@/pages/notice/logistics/logistics';
 
 describe('notice links', () => {

@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import { harness } from '../harness';
 import { events, currentEntry } from '@/runtime';
-import type { ChatMessage } from '@/common/didoduzi';
 import type ServiceChatPage from '@/pages/user/service';
 import { CHAT_BOUND_EVENT } from '@/store/modules/chat';
 import type HelpPage from '@/pages/user/help';
 import type NoticePlaceholderPage from '@/pages/newFeature/notice/notice';
+import type { ChatMessage } from '@/common/chat-message';
 
 const ME = 1001;
 

@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { harness } from '../harness';
 import { events, currentEntry } from '@/runtime';
-import type { ChatMessage } from '@/common/didoduzi';
 import type ShopChatPage from '@/pages/notice/chat';
 import { lineAmount } from '@/pages/notice/chat';
 import type { FakePlatform, FakeSocket } from '@/platform/fake';
 import { CHAT_UNSENT_KEY } from '@/store/modules/chat';
+import type { ChatMessage } from '@/common/chat-message';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { events } from '@/runtime';
-import { $didoduzi, type ChatMessage } from '@/common/didoduzi';
+import { $didoduzi } from '@/common/didoduzi';
 import {
   ACK_TIMEOUT_MS,
   CHAT_BOUND_EVENT,
@@ -10,6 +10,7 @@ import {
   RECONNECT_FIRST_MS,
 } from '@/store/modules/chat';
 import type { FakePlatform, FakeSocket } from '@/platform/fake';
+import type { ChatMessage } from '@/common/chat-message';
 
 afterEach(() => vi.useRealTimers());
 

@@ -2,9 +2,9 @@
 import { bcadd } from '@/common/money';
 import { harness } from '../harness';
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
-import type ConfirmOrderPage from '@/pages/order/confirmorder';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
+import type ConfirmOrderPage from '@/components/order-confirm/confirm-order';
 
 export const ADDRESS = {
   id: 11,

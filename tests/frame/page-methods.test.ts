@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { registerPages, switchTab, currentEntry, type BasePage } from '@/runtime';
-import { pageMethods, Page } from '@/pages/page';
+import { pageMethods, Page } from '@/common/page';
 
 let h: Harness;
 const blank = async () => ({ default: class extends Page {} as unknown as new () => BasePage });

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { harness } from '../harness';
 import { registerPages, BasePage } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 import { scanParams, writeOffRoute, type QrLinkType } from '@/pages/index';
 import type HomeTab from '@/pages/index';
 

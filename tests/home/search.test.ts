@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { registerPages, BasePage } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 import type SearchPage from '@/pages/page/search';
 
 const HOT = '/api/didoduzi/common/searchList';

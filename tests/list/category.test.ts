@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { currentEntry, parseUrl, registerPages } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 import { $didoduzi } from '@/common/didoduzi';
 import {
   GROUPS_TAB,

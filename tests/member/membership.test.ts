@@ -3,7 +3,7 @@ import { harness, type Harness } from '../harness';
 import { agreementOf, purchaseAmount, vipStatus } from '@/common/market/member';
 import type LevelsPage from '@/pages/newFeature/vip/lvList';
 import type VipPaymentPage from '@/pages/newFeature/vip/payment';
-import type AgreementPage from '@/pages/newFeature/vip/agreement';
+import type AgreementPage from '@/components/article-text/agreement-page';
 
 let h: Harness;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { events } from '@/runtime';
 import { cardActions, OrderStateList, UPDATE_ORDER_LIST } from '@/components/order-list/order-list';
 import { shippingActions, ShippingList } from '@/components/fahuoorderpage/fahuo-list';
 import type AllOrdersPage from '@/pages/order/allorder';
-import { pageMethods } from '@/pages/page';
+import { pageMethods } from '@/common/page';
 import { harness } from '../harness';
 import { LIST, asked, order, scriptList } from './fixtures';
 

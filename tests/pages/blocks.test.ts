@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { buildUrl, parseUrl, parseJsonParam, registerPages, type BasePage } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 import { drawnBlocks, BLOCK_KINDS } from '@/components/ruvo-page/blocks';
 import { blockTarget, openBlockLink } from '@/components/ruvo-page/link';
 import { boxStyle } from '@/components/ruvo-page/style';

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { currentEntry, navigateBack, registerPages, type BasePage } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 import type CustomPageScreen from '@/pages/page/index';
 import { barTextColor } from '@/pages/page/index';
 import { drawnBlocks } from '@/components/ruvo-page/blocks';

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { BasePage, events, registerPages } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 import { placeName, type Regeocode } from '@/store/modules/home';
 import type LocationPage from '@/pages/home/location';
 import type SelectCityPage from '@/pages/home/selectcity';

@@ -3,7 +3,7 @@ import { harness, type Harness } from '../harness';
 import { hpld, uploadAddress } from '@/common/hpld';
 import { clientConfig } from '@/common/config';
 import { BasePage, registerPages } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
+import { pageLoaders } from '@/registry';
 
 let h: Harness;
 const UPLOAD = '/api/common/upload';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest';
-import { rewriteContent } from '@/pages/product/goods';
 import { sanitizeHtml } from '@/components/rich-text/sanitize';
+import { rewriteContent } from '@/components/goods-page/goods-base';
 
 const oss = (url: string, w: number, h: number) => `https://cdn.test${url}?w=${w}&h=${h}`;
 const STYLE = 'style="display: block; max-width: 100%;"';

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { $didoduzi } from '@/common/didoduzi';
 import { harness, type Harness } from '../harness';
-import { uploadSlot, applyStateView } from '@/pages/newFeature/enter/apply';
+import { uploadSlot, applyStateView } from '@/common/market/apply';
 import type { UploadFn } from '@/common/uploader';
 import type WorkerApplyPage from '@/pages/newFeature/enter/serve_enter';
 import type SelectShopPage from '@/pages/newFeature/enter/selcetShop';

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { distanceText, splitImages, serviceRow } from '@/common/market/records';
+import { distanceText, splitImages, serviceRow, phoneVisible } from '@/common/market/records';
 import { orderAction, orderStateText, reviewText, refusedWithReason } from '@/common/market/orders';
-import { phoneVisible } from '@/pages/VisitingService/shop/details';
 import { BookingTime, MINUTES } from '@/components/booking-time-picker/booking-time-picker';
 
 describe('service records', () => {

@@ -8,7 +8,7 @@ import type AnnouncementPage from '@/pages/VisitingService/shop/announcement';
 import type NoticeDetailPage from '@/pages/VisitingService/shop/notdetail';
 import type ShopListPage from '@/pages/VisitingService/shop/shopList';
 import type PayAgreementPage from '@/pages/VisitingService/server/agreement';
-import { MASKED_PHONE } from '@/pages/VisitingService/shop/details';
+import { MASKED_PHONE } from '@/common/market/records';
 
 let h: Harness;
 beforeEach(() => {

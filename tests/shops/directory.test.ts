@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../harness';
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import type MallShopDirectoryPage from '@/pages/shop/exclusive/all';
 import type MallShopSearchPage from '@/pages/shop/exclusive/search';
 import type { RecordedRequest } from '@/platform/fake';

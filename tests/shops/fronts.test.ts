@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../harness';
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
-import type ShopFrontPage from '@/pages/shop/index';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
+import type ShopFrontPage from '@/components/ruvo-shop/shop-front';
 import type ShopInfoPage from '@/pages/shop/info';
 import { shopShareHref } from '@/components/ruvo-shop/shops';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { harness } from '../harness';
 import { events, registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import type MallShopFrontPage from '@/pages/shop/index2';
 import type { FakeAnswer, RecordedRequest } from '@/platform/fake';
 

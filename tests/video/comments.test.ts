@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { harness } from '../harness';
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import { VideoComments } from '@/components/video-comments/video-comments';
 import type VideosPage from '@/pages/videos/index';
 import type OnlyVideoPage from '@/pages/video/onlyvideo';

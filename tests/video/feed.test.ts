@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { registerPages, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import { keyboardLift } from '@/common/video/keyboard';
 import type VideosPage from '@/pages/videos/index';
 import { video, videoPage, ids, fakePlayers, signIn } from './helpers';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from '../harness';
 import { registerPages, parseUrl, addressRoute, type PageLoader } from '@/runtime';
-import { pageLoaders } from '@/pages/registry';
-import { Page } from '@/pages/page';
+import { pageLoaders } from '@/registry';
+import { Page } from '@/common/page';
 import { VideoAuditState } from '@/common/video/records';
 import { videoSettings, videoShareLink } from '@/common/video/settings';
 import type VideoSearchPage from '@/pages/video/search';

@@ -2,7 +2,7 @@
 // not auto-imported in tests: the `van-*` tags the widgets use get light stand-ins that keep their
 // props and events.
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue';
-import { pageProps } from '@/pages/page';
+import { pageProps } from '@/common/page';
 
 /** Arguments a stand-in's click emits its first event with (e.g. the star a `van-rate` tap picks). */
 export const stubClickArgs: Record<string, unknown[]> = {};

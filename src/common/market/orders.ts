@@ -1,8 +1,9 @@
 // A booked service order, its state codes, the cancel-review codes and the one action each order
 // offers, shared by the order list and the order details.
-import type { Busy } from '@/runtime';
+import { type Busy, buildUrl, ui } from '@/runtime';
 import { $didoduzi } from '@/common/didoduzi';
 import type { Worker } from './records';
+import { Page } from '@/common/page';
 
 export interface ServiceOrder {
   id: number | string;
@@ -110,4 +111,47 @@ export function sendThenList(
     },
     () => busy.end(),
   );
+}
+
+export const ORDER_PAGES = {
+  details: '/pages/newFeature/server-order/order_details',
+  cancel: '/pages/newFeature/server-order/cancel_order',
+  confirm: '/pages/newFeature/server-order/confirmCompletion',
+  comment: '/pages/newFeature/server-order/push_comment',
+  proof: '/pages/newFeature/server-order/look_proof',
+};
+
+/** The platform's confirm dialog: answers true on "确定". */
+export function showModal(title: string, content = ''): Promise<boolean> {
+  return new Promise((resolve) =>
+    ui.showModal({ title, content, success: ({ confirm }) => resolve(confirm) }),
+  );
+}
+
+/** Runs the order's one action; `cancelled` follows a direct cancellation. */
+export function runOrderAction(
+  page: Page,
+  order: Pick<ServiceOrder, 'id' | 'status' | 'is_check'>,
+  cancelled: () => void,
+): void {
+  const action = orderAction(order);
+  if (!action) return;
+  const to = (path: string, extra: Record<string, string | number> = {}) =>
+    page.$didoduzi.to(buildUrl(path, { ...extra, id: String(order.id) }));
+  if (action.kind === 'confirm') return to(ORDER_PAGES.confirm);
+  if (action.kind === 'comment') return to(ORDER_PAGES.comment, { type: 1 });
+  if (action.kind === 'viewComment') return to(ORDER_PAGES.comment, { type: 2 });
+  if (Number(order.status) === 1) return to(ORDER_PAGES.cancel);
+  void showModal('确定取消订单吗', '支付金额将在24h内原路退回').then((yes) => {
+    if (!yes) return;
+    page.$api.post({
+      url: '/server/user/cancel_server',
+      data: { id: order.id },
+      success: () => {
+        page.$didoduzi.msg('取消成功');
+        cancelled();
+      },
+      fail: () => {},
+    });
+  });
 }

@@ -57,3 +57,9 @@ export function appPay(o: Pick<MarketPayOptions, 'type' | 'busy' | 'success'>, o
     },
   );
 }
+
+/** 0 WeChat Pay, 1 Alipay. */
+export const PAY_CHOICES: ReadonlyArray<{ text: string; type: MarketPayType; icon: string }> = [
+  { text: '微信支付', type: 'wechat', icon: '/images/me/weichat.png' },
+  { text: '支付宝支付', type: 'alipay', icon: '/images/me/alipay.png' },
+];

@@ -161,3 +161,24 @@ export function splitImages(text: unknown): string[] {
     .map((s) => s.trim())
     .filter(Boolean);
 }
+
+/** A notice of a service shop. */
+export interface ShopNotice {
+  id: number | string;
+  title: string;
+  query: string;
+  createtime: number | string;
+  image_text: string;
+  image: string;
+}
+
+export const MASKED_PHONE = '*********（开通会员后显示）';
+
+/** Whether the shop's phone shows: always to members, to others unless the setting is "0". */
+export function phoneVisible(vip: unknown, info: unknown): boolean {
+  return Number(vip) !== 0 || info !== '0';
+}
+
+export const SERVICE_DETAILS = '/pages/VisitingService/server/details';
+
+export const SHOP_DETAILS = '/pages/VisitingService/shop/details';

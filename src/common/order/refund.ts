@@ -2,6 +2,7 @@
 // amount limit of the application and of the edit, amount texts, and the refund client's paths.
 import { bcadd, bcmul, bcsub } from '@/common/money';
 import { sameCode, textOf, REFUND_STATE_TEXT, type OrderLine, type RefundApplyData } from './records';
+import { Page } from '@/common/page';
 
 type Num = number | string;
 
@@ -166,4 +167,10 @@ export function compareMoney(a: unknown, b: unknown): number {
 export function aboveCap(typed: unknown, cap: RefundCap): boolean {
   const a = amountText(typed);
   return a !== null && compareMoney(a, cap.limit) > 0;
+}
+
+/** Lowers the open after-sales counter after a refund was closed. */
+export function countClosed(page: Page): void {
+  const customer = Number(page.$store.state.statistics.order.customer) || 0;
+  page.$store.commit('statistics/order', { customer: Math.max(0, customer - 1) });
 }

@@ -80,3 +80,6 @@ export function lastFour(cardCode: unknown): string {
 export function validPayoutMobile(mobile: unknown): boolean {
   return /^1[345789]\d{9}$/.test(String(mobile ?? ''));
 }
+
+/** The new account as the form hands it over. */
+export type NewPayoutAccount = Omit<PayoutAccount, 'id'>;

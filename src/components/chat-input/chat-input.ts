@@ -1,106 +1,18 @@
 // The chat pages' input bar: text with emoticons, a drawer with the page's entries, photos and
 // hold-to-talk voice messages. The page hands it a sending step and gets each composed content.
-import { platform, NETWORK_TIMEOUT, type Recorder } from '@/platform';
+import { platform, type Recorder } from '@/platform';
 import { ui } from '@/runtime';
-import { clientConfig } from '@/common/config';
 import { loadUploadConfig, uploadFile, type RequestFailure } from '@/common/api';
 import { rpx } from '@/common/didoduzi';
 import { AuthorizeUtils } from '@/common/authorizeUtils';
-import { joinUrl } from '@/runtime';
+import { type EmoticonList, DEFAULT_CATEGORY, type TextPiece, renderText, loadEmoticons } from './emoticons';
 
 export type ChatKind = 'text' | 'img' | 'voice';
 export type ChatContent =
   { text: string } | { url: string; w: number; h: number } | { length: number; url: string };
 
-export interface Emoticon {
-  category: string;
-  phrase: string;
-  icon: string;
-  url: string;
-  value: string;
-}
-
-export interface EmoticonList {
-  groups: Record<string, Emoticon[]>;
-  categories: string[];
-  map: Record<string, string>;
-}
-
-export const DEFAULT_CATEGORY = '默认';
 export const TEXT_MAX = 300;
-export const IMAGE_SIDE_RPX = 350;
 export const CANCEL_SLIDE_RPX = 200;
-
-export function groupEmoticons(list: unknown): EmoticonList {
-  const out: EmoticonList = { groups: {}, categories: [], map: {} };
-  if (!Array.isArray(list)) return out;
-  for (const e of list as Emoticon[]) {
-    if (!e || typeof e !== 'object') continue;
-    const cat = e.category ? String(e.category) : DEFAULT_CATEGORY;
-    if (!out.groups[cat]) {
-      out.groups[cat] = [];
-      out.categories.push(cat);
-    }
-    out.groups[cat].push(e);
-    if (e.phrase) out.map[String(e.phrase)] = String(e.icon ?? '');
-  }
-  return out;
-}
-
-/** A piece of a rendered text: plain text (shown as text, never as markup), an icon or a break. */
-export type TextPiece =
-  { kind: 'text'; text: string } | { kind: 'icon'; src: string; alt: string } | { kind: 'br' };
-
-/** Splits a message text into text, emoticon icons of known phrases and line breaks. */
-export function renderText(text: unknown, map: Record<string, string>): TextPiece[] {
-  const out: TextPiece[] = [];
-  const push = (t: string) => {
-    if (!t) return;
-    const last = out[out.length - 1];
-    if (last?.kind === 'text') last.text += t;
-    else out.push({ kind: 'text', text: t });
-  };
-  const lines = String(text ?? '').split(/\r?\n/);
-  lines.forEach((line, i) => {
-    if (i > 0) out.push({ kind: 'br' });
-    let at = 0;
-    for (const m of line.matchAll(/\[[^[\]()|]*\]/g)) {
-      const icon = Object.prototype.hasOwnProperty.call(map, m[0]) ? map[m[0]] : '';
-      if (!icon) continue;
-      push(line.slice(at, m.index));
-      out.push({ kind: 'icon', src: icon, alt: m[0] });
-      at = m.index! + m[0].length;
-    }
-    push(line.slice(at));
-  });
-  return out;
-}
-
-/** The size at which an image bubble shows a picture: at most `side` px on its longer side. */
-export function fitImage(w: number, h: number, side = rpx(IMAGE_SIDE_RPX)): { w: number; h: number } {
-  const width = Number(w) || 0;
-  const height = Number(h) || 0;
-  if (width <= 0 || height <= 0) return { w: side, h: side };
-  if (width <= side && height <= side) return { w: width, h: height };
-  const r = width / height;
-  return r > 1 ? { w: side, h: side / r } : { w: side * r, h: side };
-}
-
-/** The emoticon file of the static image server, fetched without the request client. */
-export function loadEmoticons(done: (list: EmoticonList) => void): void {
-  platform().http.request(
-    {
-      url: joinUrl(clientConfig.cdnurls, '/images/json/emotions.json'),
-      method: 'GET',
-      header: {},
-      timeout: NETWORK_TIMEOUT,
-    },
-    (res) => {
-      if (res.statusCode === 200) done(groupEmoticons(res.data));
-    },
-    () => {},
-  );
-}
 
 export interface ChatInputHost {
   /** The page's sending step. */

@@ -1,5 +1,5 @@
 import { platform, type AudioPlayer } from '@/platform';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 import { ChatInput } from './chat-input';
 import { imageOf, type ShownRecord } from './records';
 

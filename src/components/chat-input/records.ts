@@ -1,7 +1,8 @@
 // The records of a chat page as its bubbles show them, shared by the shop chat and the
 // customer-service chat: each with a local key, its text rendered or its picture fitted.
-import type { ChatMessage } from '@/common/didoduzi';
-import { fitImage, type TextPiece } from './chat-input';
+import { rpx } from '@/common/didoduzi';
+import type { TextPiece } from './emoticons';
+import type { ChatMessage } from '@/common/chat-message';
 
 /** A record as a bubble shows it: the record, a local key, and its rendered text or fitted size. */
 export interface ShownRecord {
@@ -77,4 +78,16 @@ export function mergeNewest(rows: ShownRecord[], page: ShownRecord[], userId: nu
 /** The picture address of an image record (for the preview list). */
 export function imageOf(row: ShownRecord): string {
   return String(contentOf(row.rec).url ?? '');
+}
+
+export const IMAGE_SIDE_RPX = 350;
+
+/** The size at which an image bubble shows a picture: at most `side` px on its longer side. */
+export function fitImage(w: number, h: number, side = rpx(IMAGE_SIDE_RPX)): { w: number; h: number } {
+  const width = Number(w) || 0;
+  const height = Number(h) || 0;
+  if (width <= 0 || height <= 0) return { w: side, h: side };
+  if (width <= side && height <= side) return { w: width, h: height };
+  const r = width / height;
+  return r > 1 ? { w: side, h: side / r } : { w: side * r, h: side };
 }

@@ -4,6 +4,7 @@ import { $api } from '@/common/api';
 import { $didoduzi } from '@/common/didoduzi';
 import { appStore } from '@/store';
 import { couponLines, type Coupon } from '@/common/catalogue/records';
+import { buildUrl, jsonParam } from '@/runtime';
 
 /** `state` of a coupon the user holds: 1 not yet used, 2 used, 3 expired. */
 export type MyCouponState = 1 | 2 | 3;
@@ -90,4 +91,11 @@ export function receiveCoupon(coupon: TicketCoupon, done: (received: boolean) =>
     },
     fail: () => done(false),
   });
+}
+
+export const CENTRE_FOOTER: Record<string, string> = { more: '', loading: '加载中...', noMore: '没有更多了' };
+
+/** Detail pages of a coupon, shared by the centre and the coupon goods page. */
+export function couponDetailsUrl(c: TicketCoupon): string {
+  return buildUrl('/pages/user/coupon/details', { data: jsonParam(c) });
 }

@@ -2,7 +2,7 @@ import { Busy, type Query } from '@/runtime';
 import { ImageUploads } from '@/common/uploader';
 import { sendThenList, UPLOADING_TEXT } from '@/common/market/orders';
 import { DEMAND_PAGES } from '@/common/market/demands';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 /** A provider's text with photos about a taken demand, sent once, then a fresh taken list. */
 export class DemandReportPage extends Page {

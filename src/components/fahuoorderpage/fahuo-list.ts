@@ -4,7 +4,7 @@
 import { Busy, PagedList, buildUrl } from '@/runtime';
 import { $api, type PagedList as PagedReply } from '@/common/api';
 import { $didoduzi } from '@/common/didoduzi';
-import { pageMethods } from '@/pages/page';
+import { pageMethods } from '@/common/page';
 import {
   REFUND_STATUS_TEXT,
   SHIPPING_STATE_TEXT,

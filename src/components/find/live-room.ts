@@ -6,7 +6,7 @@ import { redirectTo, buildUrl, Busy } from '@/runtime';
 import { emptyLive, loadLive, sendLike } from '@/common/find/live';
 import type { FindGoods, Live } from '@/common/find/records';
 import { Players } from '@/common/video/players';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 /** The id of the room's player element. */
 export const LIVE_PLAYER = 'live-player';

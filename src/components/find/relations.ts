@@ -4,7 +4,7 @@ import { buildUrl, navigateTo } from '@/runtime';
 import { findPages, type FindPages } from '@/common/find/lists';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
 import { shopOf, type FindUser } from '@/common/find/records';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 export class FindRelationPage extends Page {
   /** The relation listed. */

@@ -5,7 +5,7 @@ import { $didoduzi } from '@/common/didoduzi';
 import { clientConfig } from '@/common/config';
 import { isImage, openGaoDeMap } from '@/common/helpers';
 import { appStore } from '@/store';
-import type { NearbyGoodsEntry } from '@/pages/index';
+import type { NearbyGoodsEntry } from '@/common/home/records';
 
 const ADDRESS_LENGTH = 7;
 

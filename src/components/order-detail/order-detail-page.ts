@@ -3,7 +3,7 @@
 // paying it, and the after-sales entry of the first line.
 import { Busy, Latest, events, recordId } from '@/runtime';
 import { platform } from '@/platform';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 import { UPDATE_ORDER_LIST } from '@/components/order-list/order-list';
 import {
   PAY_TYPE_TEXT,

@@ -11,7 +11,7 @@
 //   }
 //
 // The layout is `parcel-detail.vue`; its slot `line` adds buttons under a line.
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 import { OrderCountdown } from '@/common/order/countdown';
 import {
   REFUND_STATUS_TEXT,

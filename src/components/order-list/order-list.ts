@@ -3,7 +3,7 @@
 import { Busy, PagedList, events } from '@/runtime';
 import { $api, type PagedList as PagedReply } from '@/common/api';
 import { $didoduzi } from '@/common/didoduzi';
-import { pageMethods } from '@/pages/page';
+import { pageMethods } from '@/common/page';
 import {
   DELIVERY_STATE_LABEL,
   PICKUP_STATE_LABEL,

@@ -8,7 +8,7 @@
 //     }
 //   }
 import { joinUrl } from '@/runtime';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 export interface LogisticsStep {
   id: number | string;

@@ -9,7 +9,7 @@
 import { Busy } from '@/runtime/late';
 import { ImageUploads } from '@/common/uploader';
 import type { Order } from '@/common/order/records';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 export interface ReviewEndpoints {
   /** GET with `id`: the order. */

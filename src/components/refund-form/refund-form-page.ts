@@ -6,7 +6,7 @@ import { Busy } from '@/runtime/late';
 import { ImageUploads } from '@/common/uploader';
 import type { OrderLine } from '@/common/order/records';
 import { EXPRESS_TYPES, REFUND_REASONS, REFUND_TYPES, aboveCap, type RefundCap } from '@/common/order/refund';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 export type RefundChoice = 'expressType' | 'type' | 'reason';
 

@@ -1,4 +1,4 @@
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 import { sampleUploads } from './samples';
 
 /** The apply-refund sample: its pictures upload; nothing is sent. */

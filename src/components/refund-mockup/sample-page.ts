@@ -2,7 +2,7 @@
 // sheet, the read marking; the pick-up one also reads the refund (not shown) and keeps its
 // agreement mark.
 import { platform } from '@/platform';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 import type { Refund } from '@/common/order/records';
 import { REFUND_STEPS, sampleFees, sampleOrder, sampleRows } from './samples';
 

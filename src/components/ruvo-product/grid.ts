@@ -2,7 +2,7 @@
 import { $didoduzi } from '@/common/didoduzi';
 import { clientConfig } from '@/common/config';
 import { isImage } from '@/common/helpers';
-import { pageMethods } from '@/pages/page';
+import { pageMethods } from '@/common/page';
 import { buildUrl, joinUrl } from '@/runtime';
 import { praiseRate, hasLive, type GoodsCard } from '@/common/catalogue/records';
 

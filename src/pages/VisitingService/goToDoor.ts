@@ -1,10 +1,14 @@
 import { buildUrl, switchTab } from '@/runtime';
-import { serviceShops, type ServiceItem, type ServiceShop, SERVICE_ROWS } from '@/common/market/records';
+import {
+  serviceShops,
+  type ServiceItem,
+  type ServiceShop,
+  SERVICE_ROWS,
+  SERVICE_DETAILS,
+  SHOP_DETAILS,
+} from '@/common/market/records';
 import type { PagedList } from '@/common/api';
-import { Page } from '../page';
-
-export const SERVICE_DETAILS = '/pages/VisitingService/server/details';
-export const SHOP_DETAILS = '/pages/VisitingService/shop/details';
+import { Page } from '@/common/page';
 
 /** The services market's front door: three rows of services, nearby shops and the entries. */
 export default class GoToDoorPage extends Page {

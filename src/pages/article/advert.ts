@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 export interface AdvertDetails {
   title: string;

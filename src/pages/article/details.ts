@@ -1,5 +1,5 @@
 import { articles, type Article } from '@/common/article';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 export const PROGRESS_STEP = 2;
 export const PROGRESS_MS = 100;

@@ -1,6 +1,6 @@
 import type { PagedList as PagedReply } from '@/common/api';
 import { articles, type Article } from '@/common/article';
-import { ListPage } from '../notice/notice-list';
+import { ListPage } from '@/common/notice/notice-list';
 
 export type NewsLayout = 'three' | 'one' | 'text';
 

@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** A banner's picture-and-text body, by the banner's id. */
 export default class BannerPage extends Page {

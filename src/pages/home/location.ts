@@ -9,7 +9,7 @@ import {
   type MapPoi,
   type Regeocode,
 } from '@/store/modules/home';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The location page's reverse geocoding: nearby places and the place name around a point. */
 export function regeoForLocation(

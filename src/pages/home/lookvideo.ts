@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** A full-page player for one video address. */
 export default class LookVideoPage extends Page {

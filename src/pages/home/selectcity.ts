@@ -1,7 +1,7 @@
 import { amapRequest, amapSettings } from '@/platform/amap';
 import { events, Latest, navigateBack } from '@/runtime';
 import { placeChoice, splitLocation } from '@/store/modules/home';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The reply of /didoduzi/page/city_list. */
 export interface CityDirectory {

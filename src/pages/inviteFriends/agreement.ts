@@ -1,5 +1,5 @@
 import { articles, ARTICLE_IDS } from '@/common/article';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The invitation's rules: an article shown through the sanitising rich-text view. */
 export default class InviteRulesPage extends Page {

@@ -2,8 +2,14 @@ import { PagedList } from '@/runtime';
 import { LOAD_EMPTY_NAMES } from '@/common/market/records';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
-import { agentSummary, EMPTY_SUMMARY, levelBadge, type AgentSummary, type CommissionEntry } from './agent';
-import { Page } from '../page';
+import {
+  agentSummary,
+  EMPTY_SUMMARY,
+  levelBadge,
+  type AgentSummary,
+  type CommissionEntry,
+} from '@/common/invite/agent';
+import { Page } from '@/common/page';
 
 /** My commission: the income figures and the commissions credited, a page at a time. */
 export default class CommissionPage extends Page {

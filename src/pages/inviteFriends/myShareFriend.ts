@@ -1,8 +1,8 @@
 import { PagedList } from '@/runtime';
 import { LOAD_EMPTY_NAMES } from '@/common/market/records';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
-import type { AgentTeam, TeamMember } from './agent';
-import { Page } from '../page';
+import type { AgentTeam, TeamMember } from '@/common/invite/agent';
+import { Page } from '@/common/page';
 
 export const FRIEND_LEVELS = ['直推', '间推'] as const;
 

@@ -1,6 +1,6 @@
 import { platform, type PosterSpec } from '@/platform';
-import { configValue } from './agent';
-import { Page } from '../page';
+import { configValue } from '@/common/invite/agent';
+import { Page } from '@/common/page';
 
 // Layout units: the screen is 750 wide.
 const WIDTH = 750;

@@ -1,6 +1,6 @@
 import { buildUrl } from '@/runtime';
-import { agentSummary, configValue } from './agent';
-import { Page } from '../page';
+import { agentSummary, configValue } from '@/common/invite/agent';
+import { Page } from '@/common/page';
 
 /** What the share menu sends for this page. */
 export interface ShareMessage {

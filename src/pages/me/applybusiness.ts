@@ -3,7 +3,7 @@ import { Busy, joinUrl, parseJsonParam, redirectTo, ui } from '@/runtime';
 import { FormChecker, type CheckRule } from '@/common/form-checker';
 import { ImageUploads, directUpload } from '@/common/uploader';
 import { cityOf, type MerchantApplyRefill } from '@/common/merchant-apply';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 const WAIT = 60;
 const CODE_CAPTION = '获取验证码';

@@ -1,6 +1,6 @@
 import { redirectTo } from '@/runtime';
 import { loadApplication, refillUrl, type MerchantApplication } from '@/common/merchant-apply';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The merchant application refused, with the reason and the form to edit it. */
 export default class ApplyRefusedPage extends Page {

@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The merchant application under review. */
 export default class ApplyPendingPage extends Page {

@@ -1,6 +1,6 @@
 import { buildUrl } from '@/runtime';
 import { loadApplication, type MerchantApplication } from '@/common/merchant-apply';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The merchant application approved: the deposit to pay. */
 export default class ApplyApprovedPage extends Page {

@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The deposit refund under review. */
 export default class RefundPendingPage extends Page {

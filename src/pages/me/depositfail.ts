@@ -1,6 +1,6 @@
 import { Busy, redirectTo, ui } from '@/runtime';
 import type { BondRefundApplication } from '@/common/merchant';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The deposit refund refused, with the reason and a new request. */
 export default class RefundRefusedPage extends Page {

@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The deposit refund accepted; the user leaves by the back navigation. */
 export default class RefundAcceptedPage extends Page {}

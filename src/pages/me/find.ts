@@ -1,7 +1,7 @@
 import { ui, buildUrl, navigateTo, PagedList, Busy } from '@/runtime';
 import { platform } from '@/platform';
 import { auditState, type Video } from '@/common/video/records';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 const TABS = ['1', '2', '3'] as const;
 

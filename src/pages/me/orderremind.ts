@@ -1,5 +1,5 @@
 import { PagedList, type PagedReply } from '@/runtime';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** One new-order reminder of the merchant's shop. */
 export interface OrderMessage {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { Busy, redirectTo, routeAmount, ui } from '@/runtime';
 import { payChannelOf, type PayType } from '@/common/payment';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The pay record the backend makes for one payment, handed on whole to the payment call. */
 export type PayOrderInfo = string | Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The deposit paid. */
 export default class DepositPaidPage extends Page {

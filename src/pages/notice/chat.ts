@@ -1,6 +1,5 @@
 import { events, parseJsonParam, buildUrl, navigateTo, recordId } from '@/runtime';
 import { bcmul } from '@/common/money';
-import type { ChatMessage } from '@/common/didoduzi';
 import { ChatInput, type ChatContent, type ChatKind } from '@/components/chat-input/chat-input';
 import {
   historyOrder,
@@ -13,6 +12,7 @@ import {
 } from '@/components/chat-input/records';
 import { ChatPage } from '@/components/chat-input/chat-page';
 import { CHAT_BOUND_EVENT, type OutgoingRecord } from '@/store/modules/chat';
+import type { ChatMessage } from '@/common/chat-message';
 
 export interface GoodsCard {
   id: number | string;

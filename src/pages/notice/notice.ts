@@ -2,7 +2,7 @@ import type { ChatConversation } from '@/store/modules/chat';
 import type { RequestFailure } from '@/common/api';
 import { buildUrl } from '@/runtime';
 import { SwipeRows } from '@/components/swipe-row/swipe';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The message centre: unread counters, the notice lists and the chat conversations. */
 export default class MessageCentrePage extends Page {

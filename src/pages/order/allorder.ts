@@ -1,6 +1,6 @@
 import { OrderStateList } from '@/components/order-list/order-list';
 import { ShippingList } from '@/components/fahuoorderpage/fahuo-list';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 export const ORDER_TABS = ['栖岚配送', '到店自取', '商家发货'] as const;
 

@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** A cashier mock-up that nothing opens: a fixed amount, two methods, and a pay button that does nothing. */
 export default class OrderPayMockPage extends Page {

@@ -1,4 +1,4 @@
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The merchant's write-off of a scanned pick-up code: sent at once, its result shown. */
 export default class WriteOffPage extends Page {

@@ -1,7 +1,7 @@
 import { emptyLive, loadLive } from '@/common/find/live';
 import { platform } from '@/platform';
 import type { Live } from '@/common/find/records';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** A broadcast that has ended: its cover, shop and three figures, and the way back to discover. */
 export default class EndLivePage extends Page {

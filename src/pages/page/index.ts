@@ -1,6 +1,6 @@
 import { currentEntry, setNavigationBarColor, buildUrl, joinUrl, type Query } from '@/runtime';
 import type { CustomPage, CustomPageParams, CustomPageStyle, PageBlock } from '@/components/ruvo-page/types';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 const LOADING_TITLE = '加载中..';
 const DEFAULT_SHARE_TITLE = '分享';

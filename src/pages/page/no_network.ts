@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { ui, joinUrl } from '@/runtime';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** Taps without a network after which the user is offered to enter anyway. */
 export const ASK_AFTER_TAPS = 5;

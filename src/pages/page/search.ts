@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { ui, buildUrl, Latest, Busy, navigateTo } from '@/runtime';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** Where a search leads: goods, group-buy goods or discover posts. */
 export type SearchScope = 'goods' | 'groups' | 'find';

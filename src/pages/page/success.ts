@@ -1,5 +1,5 @@
 import { stopPullDownRefresh, switchTab } from '@/runtime';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** Kinds of completed flows that land here, from the query `type`. */
 export type SuccessPageType = 'pay' | 'comment' | 'feedback' | 'withdraw' | 'recharge' | 'complaint' | 'find';

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { PagedList, stopPullDownRefresh, type Query } from '@/runtime';
 import type { GoodsComment } from '@/common/catalogue/records';
 import type { PagedList as PagedReply } from '@/common/api';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The review filter: all, good, middling, poor, with pictures, or a keyword label. */
 export type CommentTag = '' | 'good' | 'pertinent' | 'poor' | 'figure' | string;

@@ -9,7 +9,6 @@ import {
   joinUrl,
   type Query,
 } from '@/runtime';
-import { escapeHtml } from '@/components/rich-text/sanitize';
 import {
   priceTexts,
   checkoutItem,
@@ -19,56 +18,17 @@ import {
 } from '@/common/catalogue/records';
 import { initSpecState, skuClick } from '@/common/catalogue/spec-matching';
 import { likesList } from '@/common/catalogue/likes';
-import { GoodsPageBase, type GoodsPageKind } from './goods-base';
+import {
+  GoodsPageBase,
+  type GoodsPageKind,
+  defaultGoods,
+  rewriteContent,
+} from '@/components/goods-page/goods-base';
 
-export { ANCHOR_SECTIONS, type Anchor } from './goods-base';
+export { ANCHOR_SECTIONS, type Anchor } from '@/components/goods-page/goods-base';
 
 export type GoodsSheet = 'menu' | 'coupon' | 'attribute' | 'share' | 'service' | 'option';
 export type PurchaseKind = 'addToCart' | 'placeOrder';
-
-export function defaultGoods(): Goods {
-  return {
-    id: 0,
-    shop_id: 0,
-    title: '',
-    image: '',
-    images: [],
-    price: '',
-    interval_price: '0.00',
-    market_price: 0,
-    sales: 0,
-    comment: 0,
-    praise: 0,
-    moderate: 0,
-    negative: 0,
-    follow: true,
-    activity_type: 'goods',
-    freight: { name: '' },
-    comment_list: { data: [], figure: 0, tag: {} },
-    category_attribute: {},
-    brand: { name: '' },
-    coupon: [],
-    spu: [],
-    sku: [],
-    shop: { id: 0, shopname: '', city: '', find_user: { user_no: '', fans: 0 }, service_ids: [] },
-    shop_recommend: [],
-  };
-}
-
-/**
- * Rewrites every picture of the description: only its address survives, resized to 500 wide,
- * with a block style. The result is rendered through the sanitising rich-text view.
- */
-export function rewriteContent(
-  html: unknown,
-  oss: (url: string, width: number, height: number) => string,
-): string {
-  const text = typeof html === 'string' ? html : '';
-  return text.replace(/<img\b[^>]*?\bsrc\s*=\s*(["'])(.*?)\1[^>]*>/gi, (_m, _q, src: string) => {
-    const url = oss(src, 500, 0);
-    return `<img style="display: block; max-width: 100%;" src="${escapeHtml(url)}">`;
-  });
-}
 
 export default class GoodsPage extends GoodsPageBase<Goods, GoodsSheet, PurchaseKind> {
   goodsData: Goods = defaultGoods();

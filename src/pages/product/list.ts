@@ -14,7 +14,7 @@ import {
   type GoodsListQuery,
   type SearchScope,
 } from '@/components/ruvo-drawer/filter';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 export const SORT_TABS = ['综合', '销量', '新上架', '价格'] as const;
 

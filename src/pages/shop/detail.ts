@@ -1,5 +1,5 @@
 import type { Query } from '@/runtime';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** A mall shop's introduction article. */
 export interface ShopContent {

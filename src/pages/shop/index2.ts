@@ -4,7 +4,7 @@ import { cartDelete, cartSetNumber, cartSynchro, linePrice, type BackendCartLine
 import { checkoutItem } from '@/common/catalogue/records';
 import { LOGIN_ROUTE } from '@/components/ruvo-shop/shops';
 import type { CartLine } from '@/store/modules/cart';
-import ShopFrontPage, { ALL_SORTS, type GoodsSort } from './index';
+import ShopFrontPage, { ALL_SORTS, type GoodsSort } from '@/components/ruvo-shop/shop-front';
 
 /** A line of this shop's cart as the bar and the popup show it. */
 export type ShopCartLine = BackendCartLine & { checked: boolean };

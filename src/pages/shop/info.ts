@@ -1,7 +1,7 @@
 import { Busy, type Query } from '@/runtime';
 import type { Shop } from '@/common/catalogue/records';
 import { defaultShop, toggleShopFollow } from '@/components/ruvo-shop/shops';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** Pictures of a shop's introduction each on a line of their own. */
 export function blockImages(bio: unknown): string {

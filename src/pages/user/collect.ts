@@ -2,7 +2,7 @@ import { Busy } from '@/runtime';
 import { buildUrl, navigateTo } from '@/runtime';
 import type { PagedList } from '@/common/api';
 import { KeptTabs, type KeptTab } from '@/components/kept-tabs/kept-tabs';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The goods card of a favourite, as the list reads it. */
 export interface CollectCard {

@@ -1,7 +1,7 @@
 import { stopPullDownRefresh, PagedList } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** A followed shop's discover profile, as the list reads it. */
 export interface FindUser {

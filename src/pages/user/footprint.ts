@@ -2,7 +2,7 @@ import { buildUrl, navigateTo } from '@/runtime';
 import type { PagedList } from '@/common/api';
 import { formatDate } from '@/common/time';
 import { KeptTabs, type KeptTab } from '@/components/kept-tabs/kept-tabs';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 export interface FootprintEntry {
   goods_id: number;

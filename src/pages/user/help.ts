@@ -1,6 +1,6 @@
 import type { PagedList as PagedReply } from '@/common/api';
 import { articles, type Article } from '@/common/article';
-import { ListPage } from '../notice/notice-list';
+import { ListPage } from '@/common/notice/notice-list';
 
 /** The help centre's load-more footer. */
 export const HELP_FOOTER = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多数据了' };

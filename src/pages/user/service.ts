@@ -1,9 +1,9 @@
 import { events } from '@/runtime';
-import type { ChatMessage } from '@/common/didoduzi';
 import type { ChatContent, ChatKind } from '@/components/chat-input/chat-input';
 import { ChatPage } from '@/components/chat-input/chat-page';
 import { contentOf, nextRecordId, prepare, type ShownRecord } from '@/components/chat-input/records';
 import { CHAT_BOUND_EVENT } from '@/store/modules/chat';
+import type { ChatMessage } from '@/common/chat-message';
 
 /** A quick question of the assistant's list. */
 export interface QuickQuestion {

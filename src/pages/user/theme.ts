@@ -1,5 +1,5 @@
 import { DEFAULT_COLOR, headerOpacity, type FindUser, type Theme } from '@/common/find/records';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 type ThemeData = Pick<FindUser, 'user_no' | 'color' | 'image'> & { list: Theme[] };
 

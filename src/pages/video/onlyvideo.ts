@@ -9,7 +9,7 @@ import { KeyboardLift } from '@/common/video/keyboard';
 import { VideoMarks, VIDEO_MARKS, type MarkKind } from '@/common/video/marks';
 import { shareScene, shareVideo } from '@/common/video/share';
 import { VideoComments } from '@/components/video-comments/video-comments';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The author's list is read on for a video at most this many pages deep. */
 const MAX_PAGES = 50;

@@ -1,6 +1,6 @@
 import { ui, buildUrl, navigateTo, Latest, Busy } from '@/runtime';
 import { pageItems, type SearchRecord, type Video } from '@/common/video/records';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** Video search with the history the backend keeps. */
 export default class VideoSearchPage extends Page {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { amapRequest } from '@/platform/amap';
 import { ui, navigateBack } from '@/runtime';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 export interface NearbyPlace {
   name: string;

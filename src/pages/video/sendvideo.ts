@@ -3,7 +3,7 @@ import { ui, navigateTo, navigateBack, parseJsonParam, Busy } from '@/runtime';
 import { chooseFile, type ChosenFile } from '@/common/authorizeUtils';
 import type { RequestFailure, UploadResult } from '@/common/api';
 import type { Video } from '@/common/video/records';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 export const MAX_TEXT = 200;
 

@@ -1,5 +1,5 @@
 import { videoSettings } from '@/common/video/settings';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 /** The landing page of a shared video link: the shared file plays at once. */
 export default class ShareVideoPage extends Page {

@@ -1,6 +1,6 @@
 import { ui, buildUrl, navigateTo, Busy } from '@/runtime';
 import { emptyAuthor, pageItems, type AuthorSummary, type Video } from '@/common/video/records';
-import { Page } from '../page';
+import { Page } from '@/common/page';
 
 type CountEvent = { type?: unknown; id?: unknown };
 

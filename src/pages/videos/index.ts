@@ -17,7 +17,7 @@ import { VideoMarks, VIDEO_MARKS, type MarkKind } from '@/common/video/marks';
 import { videoSettings, videoShareLink } from '@/common/video/settings';
 import { shareScene, shareVideo } from '@/common/video/share';
 import { VideoComments } from '@/components/video-comments/video-comments';
-import { Page, pageMethods } from '../page';
+import { Page, pageMethods } from '@/common/page';
 
 const LOGIN_PAGE = '/pages/user/auth/auth';
 const TAP_WINDOW = 300;

@@ -8,7 +8,7 @@
 import { platform, NETWORK_TIMEOUT, type SocketConnection } from '@/platform';
 import { events } from '@/runtime';
 import { clientConfig } from '@/common/config';
-import type { ChatMessage } from '@/common/didoduzi';
+import type { ChatMessage } from '@/common/chat-message';
 
 export const CHAT_CLIENT_ID_KEY = 'didoduzi:chat_client_id';
 /** Raised (without arguments) each time the socket is bound to the user again. */

@@ -1,8 +1,8 @@
 import type { Module, Store } from 'vuex';
 import { platform } from '@/platform';
 import { $api, type RequestFailure } from '@/common/api';
-import type { ChatMessage } from '@/common/didoduzi';
 import { ChatSocket } from './chat-socket';
+import type { ChatMessage } from '@/common/chat-message';
 
 export {
   CHAT_CLIENT_ID_KEY,

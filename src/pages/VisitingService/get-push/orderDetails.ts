@@ -1,6 +1,6 @@
 import { canCancel, canProve, DEMAND_PAGES, demandRoute, providerStatus } from '@/common/market/demands';
-import { DemandReadPage } from './pushdetails';
-import { askCancel } from './myGetOrder';
+import { askCancel } from '@/components/demand-list/demand-tabs';
+import { DemandReadPage } from '@/common/market/demand-read';
 
 /** A demand the provider took: its state, the cancel request and the completion proof. */
 export default class TakenDemandPage extends DemandReadPage {

@@ -2,7 +2,7 @@ import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
 import type { ServiceCategory } from '@/common/market/records';
 import { platform } from '@/platform';
 import { DEMAND_PAGES, demandList, demandRoute, type Demand } from '@/common/market/demands';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The demands users posted, by category, for providers to take. */
 export default class DemandHallPage extends Page {

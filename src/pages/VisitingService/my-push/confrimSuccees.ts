@@ -1,10 +1,9 @@
 import { Busy, type Query } from '@/runtime';
 import { platform } from '@/platform';
 import { splitImages } from '@/common/market/records';
-import { sendThenList } from '@/common/market/orders';
+import { sendThenList, showModal } from '@/common/market/orders';
 import { DEMAND_PAGES, demandDetails } from '@/common/market/demands';
-import { showModal } from '../../newFeature/server-order/myServerOrder';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The poster accepts the provider's completion, with the proof shown. */
 export default class ConfirmDemandPage extends Page {

@@ -8,8 +8,8 @@ import {
   posterStatus,
   type Demand,
 } from '@/common/market/demands';
-import { cancelPosted } from './myServerOrder';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
+import { cancelPosted } from '@/components/demand-list/demand-tabs';
 
 /** One of the user's posted demands: its state, the cancel and the confirmation. */
 export default class PostedDemandPage extends Page {

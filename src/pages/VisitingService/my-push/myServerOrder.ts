@@ -1,23 +1,5 @@
 import { canCancel, DEMAND_PAGES, demandRoute, type Demand } from '@/common/market/demands';
-import { showModal } from '../../newFeature/server-order/myServerOrder';
-import { DemandTabsPage } from '../get-push/myGetOrder';
-import type { Page } from '../../page';
-
-/** Cancels a posted demand after its question; `done` follows the success. */
-export function cancelPosted(page: Page, d: Pick<Demand, 'id'>, done: () => void): void {
-  void showModal('确定取消订单吗').then((yes) => {
-    if (!yes) return;
-    page.$api.get({
-      url: '/server/user/cancel_need',
-      data: { id: d.id },
-      success: () => {
-        page.$didoduzi.msg('取消成功');
-        done();
-      },
-      fail: () => {},
-    });
-  });
-}
+import { cancelPosted, DemandTabsPage } from '@/components/demand-list/demand-tabs';
 
 /** The demands the user posted, by state. */
 export default class PostedDemandsPage extends DemandTabsPage {

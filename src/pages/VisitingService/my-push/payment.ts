@@ -1,7 +1,6 @@
 import { Busy, recordNo, routeAmount, type Query } from '@/runtime';
-import { marketPay } from '@/common/market/pay';
-import { PAY_CHOICES } from '../server/payment';
-import { Page } from '../../page';
+import { marketPay, PAY_CHOICES } from '@/common/market/pay';
+import { Page } from '@/common/page';
 
 /** Pays a posted demand by WeChat Pay or Alipay. */
 export default class DemandPaymentPage extends Page {

@@ -4,7 +4,7 @@ import type { BookableDay, ServiceCategory } from '@/common/market/records';
 import { ImageUploads } from '@/common/uploader';
 import { UPLOADING_TEXT } from '@/common/market/orders';
 import { withMinutes, type PickerDay } from '@/components/booking-time-picker/booking-time-picker';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const DEMAND_PAYMENT = '/pages/VisitingService/my-push/payment';
 

@@ -1,4 +1,4 @@
-import ServicePaidPage from '../server/succees';
+import ServicePaidPage from '@/components/service-paid/service-paid';
 
 /** A posted demand was paid: "查看订单" opens the poster's demands. */
 export default class DemandPaidPage extends ServicePaidPage {

@@ -2,9 +2,15 @@ import { buildUrl, Latest, PagedList, ui } from '@/runtime';
 import { platform } from '@/platform';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
-import { LOAD_EMPTY_NAMES, serviceShops, type ServiceItem, type ServiceShop } from '@/common/market/records';
-import { Page } from '../../page';
-import { SERVICE_DETAILS, SHOP_DETAILS } from '../goToDoor';
+import {
+  LOAD_EMPTY_NAMES,
+  serviceShops,
+  type ServiceItem,
+  type ServiceShop,
+  SERVICE_DETAILS,
+  SHOP_DETAILS,
+} from '@/common/market/records';
+import { Page } from '@/common/page';
 
 export const HISTORY_KEY = 'historyLists';
 

@@ -1,5 +1,5 @@
 import { ARTICLE_IDS } from '@/common/article';
-import AgreementPage from '@/pages/newFeature/vip/agreement';
+import AgreementPage from '@/components/article-text/agreement-page';
 
 /** The payment agreement article, whatever `type` the page is given. */
 export default class PayAgreementPage extends AgreementPage {

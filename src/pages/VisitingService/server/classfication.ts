@@ -1,9 +1,13 @@
 import { buildUrl, Latest, PagedList } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
-import { LOAD_EMPTY_NAMES, type ServiceCategory, type ServiceItem } from '@/common/market/records';
-import { Page } from '../../page';
-import { SERVICE_DETAILS } from '../goToDoor';
+import {
+  LOAD_EMPTY_NAMES,
+  type ServiceCategory,
+  type ServiceItem,
+  SERVICE_DETAILS,
+} from '@/common/market/records';
+import { Page } from '@/common/page';
 
 /** Categories on the left, the chosen category's services in pages on the right. */
 export default class ClassficationPage extends Page {

@@ -2,7 +2,7 @@ import { PagedList, type Query } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
 import { LOAD_EMPTY_NAMES, type ServiceComment } from '@/common/market/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** Every review of one service, in pages. */
 export default class ServiceCommentPage extends Page {

@@ -1,6 +1,6 @@
 import { Busy, buildUrl, recordId, ui, type Query } from '@/runtime';
 import type { ServiceCoupon, ServiceItem } from '@/common/market/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const BOOKING_ROUTE = '/pages/VisitingService/server/reservationService';
 

@@ -1,9 +1,8 @@
 import { buildUrl, PagedList, type Query } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
-import { LOAD_EMPTY_NAMES, serviceRow, type ServiceItem } from '@/common/market/records';
-import { Page } from '../../page';
-import { SERVICE_DETAILS } from '../goToDoor';
+import { LOAD_EMPTY_NAMES, serviceRow, type ServiceItem, SERVICE_DETAILS } from '@/common/market/records';
+import { Page } from '@/common/page';
 
 /** All services of one home row: the recommended ones in pages, the hot and new ones at once. */
 export default class ServiceListPage extends Page {

@@ -1,13 +1,7 @@
 import { Busy, recordNo, routeAmount, type Query } from '@/runtime';
 import type { ServiceCoupon } from '@/common/market/records';
-import { marketPay, type MarketPayType } from '@/common/market/pay';
-import { Page } from '../../page';
-
-/** 0 WeChat Pay, 1 Alipay. */
-export const PAY_CHOICES: ReadonlyArray<{ text: string; type: MarketPayType; icon: string }> = [
-  { text: '微信支付', type: 'wechat', icon: '/images/me/weichat.png' },
-  { text: '支付宝支付', type: 'alipay', icon: '/images/me/alipay.png' },
-];
+import { marketPay, PAY_CHOICES } from '@/common/market/pay';
+import { Page } from '@/common/page';
 
 /** Pays a booked service order with an optional coupon, by WeChat Pay or Alipay. */
 export default class ServicePaymentPage extends Page {

@@ -2,7 +2,7 @@ import { Busy, buildUrl, type Query } from '@/runtime';
 import { platform, type PickedPlace } from '@/platform';
 import type { BookableDay, Worker } from '@/common/market/records';
 import { withMinutes, type PickerDay } from '@/components/booking-time-picker/booking-time-picker';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const PAYMENT_ROUTE = '/pages/VisitingService/server/payment';
 

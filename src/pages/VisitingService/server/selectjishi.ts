@@ -6,9 +6,9 @@ import {
   storedPosition,
   distanceText,
   type Worker,
+  SERVICE_DETAILS,
 } from '@/common/market/records';
-import { Page } from '../../page';
-import { SERVICE_DETAILS } from '../goToDoor';
+import { Page } from '@/common/page';
 
 /** Workers free for the chosen time, near the user; the chosen one goes back to the form below. */
 export default class SelectWorkerPage extends Page {

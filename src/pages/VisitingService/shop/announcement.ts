@@ -1,9 +1,8 @@
 import { buildUrl, PagedList, type Query } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
-import { LOAD_EMPTY_NAMES, splitImages } from '@/common/market/records';
-import { Page } from '../../page';
-import type { ShopNotice } from './details';
+import { LOAD_EMPTY_NAMES, splitImages, type ShopNotice } from '@/common/market/records';
+import { Page } from '@/common/page';
 
 /** A shop's notices, newest first, a page at a time; each shows its first picture. */
 export default class AnnouncementPage extends Page {

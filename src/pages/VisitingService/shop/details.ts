@@ -2,25 +2,15 @@ import { buildUrl, type Query } from '@/runtime';
 import { platform } from '@/platform';
 import type { PagedList as PagedReply } from '@/common/api';
 import { switches } from '@/common/api';
-import { distanceText, serviceShops, type ServiceShop } from '@/common/market/records';
-import { Page } from '../../page';
-
-/** A notice of a service shop. */
-export interface ShopNotice {
-  id: number | string;
-  title: string;
-  query: string;
-  createtime: number | string;
-  image_text: string;
-  image: string;
-}
-
-export const MASKED_PHONE = '*********（开通会员后显示）';
-
-/** Whether the shop's phone shows: always to members, to others unless the setting is "0". */
-export function phoneVisible(vip: unknown, info: unknown): boolean {
-  return Number(vip) !== 0 || info !== '0';
-}
+import {
+  distanceText,
+  serviceShops,
+  type ServiceShop,
+  type ShopNotice,
+  MASKED_PHONE,
+  phoneVisible,
+} from '@/common/market/records';
+import { Page } from '@/common/page';
 
 /** One service shop: gallery, notices, description, place, distance and (for members) its phone. */
 export default class ServiceShopPage extends Page {

@@ -1,9 +1,8 @@
 import type { Query } from '@/runtime';
 import { platform } from '@/platform';
 import type { PagedList as PagedReply } from '@/common/api';
-import { splitImages } from '@/common/market/records';
-import { Page } from '../../page';
-import type { ShopNotice } from './details';
+import { splitImages, type ShopNotice } from '@/common/market/records';
+import { Page } from '@/common/page';
 
 /** One notice of a shop with all its pictures. */
 export default class NoticeDetailPage extends Page {

@@ -1,8 +1,13 @@
 import { buildUrl, PagedList } from '@/runtime';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
-import { arrayPage, LOAD_EMPTY_NAMES, serviceShops, type ServiceShop } from '@/common/market/records';
-import { Page } from '../../page';
-import { SHOP_DETAILS } from '../goToDoor';
+import {
+  arrayPage,
+  LOAD_EMPTY_NAMES,
+  serviceShops,
+  type ServiceShop,
+  SHOP_DETAILS,
+} from '@/common/market/records';
+import { Page } from '@/common/page';
 
 /** Service shops near the user, a page at a time until one comes back empty. */
 export default class ShopListPage extends Page {

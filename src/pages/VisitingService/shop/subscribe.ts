@@ -1,7 +1,7 @@
 import { Busy, type Query } from '@/runtime';
 import type { BookableDay } from '@/common/market/records';
 import { withMinutes, type PickerDay } from '@/components/booking-time-picker/booking-time-picker';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** A member's store visit: the time and a phone; the form empties for the next one. */
 export default class SubscribePage extends Page {

@@ -1,6 +1,6 @@
 import { Busy, type Query } from '@/runtime';
 import { NO_PACKS, PackKindList, payPack, serviceNames, type CardPack } from '@/common/market/packs';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The card packs one service shop offers, by kind, and their payment. */
 export default class PackPurchasePage extends Page {

@@ -1,6 +1,6 @@
 import { buildUrl, type Query } from '@/runtime';
 import { PackKindList, serviceNames, type CardPack } from '@/common/market/packs';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const PACK_RECORDS = '/pages/VisitingService/vip/list';
 

@@ -1,6 +1,6 @@
 import { buildUrl } from '@/runtime';
 import { serviceShops, type ServiceShop } from '@/common/market/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const HELD_PACKS = '/pages/VisitingService/vip/vipCard';
 

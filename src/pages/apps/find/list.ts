@@ -2,7 +2,7 @@ import { buildUrl, navigateTo } from '@/runtime';
 import { findPages, findTab, type FindPages, type FindTab } from '@/common/find/lists';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
 import { shopOf, TYPE_LIST, type FindPost, type FindUser } from '@/common/find/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /**
  * The discover list: posts (GET "/didoduzi/find/find/search") and users (POST

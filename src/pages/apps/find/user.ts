@@ -12,7 +12,7 @@ import {
   type FindPost,
   type FindUser,
 } from '@/common/find/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 type HomeTab = FindTab<FindPost>;
 

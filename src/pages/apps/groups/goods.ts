@@ -3,8 +3,12 @@ import { $api } from '@/common/api';
 import type { GoodsCard, Sku, SpecValue } from '@/common/catalogue/records';
 import { initSpecState, skuClick } from '@/common/catalogue/spec-matching';
 import { likesList } from '@/common/catalogue/likes';
-import { GoodsPageBase, type GoodsPageKind } from '@/pages/product/goods-base';
-import { defaultGoods, rewriteContent } from '@/pages/product/goods';
+import {
+  GoodsPageBase,
+  type GoodsPageKind,
+  defaultGoods,
+  rewriteContent,
+} from '@/components/goods-page/goods-base';
 import {
   groupCheckoutItem,
   groupPrice,

@@ -7,7 +7,7 @@ import {
   type Query,
 } from '@/runtime';
 import { rpx } from '@/common/didoduzi';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 export const GROUPS_PLACEHOLDER = '搜索 拼团商品、类目';
 

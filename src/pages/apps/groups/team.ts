@@ -1,5 +1,5 @@
 import { buildUrl, joinUrl, navigateTo, type Query } from '@/runtime';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 export type GroupTeamState = 'start' | 'success' | 'auto' | 'fail';
 

@@ -2,8 +2,8 @@ import { PagedList } from '@/runtime';
 import { platform } from '@/platform';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
 import { arrayPage, LOAD_EMPTY_NAMES, serviceShops, type ServiceShop } from '@/common/market/records';
-import { Page } from '../../page';
-import { WORKER_FORM } from './status';
+import { Page } from '@/common/page';
+import { WORKER_FORM } from '@/common/market/apply';
 
 /** Service shops near the device; the chosen one goes back to the worker application below. */
 export default class SelectShopPage extends Page {

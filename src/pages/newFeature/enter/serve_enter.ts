@@ -3,8 +3,8 @@ import type { PickedPlace } from '@/platform';
 import type { ServiceCategory } from '@/common/market/records';
 import { UPLOADING_TEXT } from '@/common/market/orders';
 import { recipeUpload } from '@/common/uploader';
-import { choosePlace, openAgreement, uploadSlot, type WorkerApplication } from './apply';
-import { Page } from '../../page';
+import { choosePlace, openAgreement, uploadSlot, type WorkerApplication } from '@/common/market/apply';
+import { Page } from '@/common/page';
 
 export const APPLY_STATUS = '/pages/newFeature/enter/status';
 

@@ -10,8 +10,8 @@ import {
   uploadSlot,
   type ApplyRecord,
   type ServiceShopApplication,
-} from './apply';
-import { Page } from '../../page';
+} from '@/common/market/apply';
+import { Page } from '@/common/page';
 
 export const ENTER_TYPES = ['商家入驻', '上门服务'] as const;
 

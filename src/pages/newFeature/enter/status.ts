@@ -1,8 +1,6 @@
 import { redirectTo, type Query } from '@/runtime';
-import { applyRecord, type ApplyRecord } from './apply';
-import { Page } from '../../page';
-
-export const WORKER_FORM = '/pages/newFeature/enter/serve_enter';
+import { applyRecord, type ApplyRecord, WORKER_FORM } from '@/common/market/apply';
+import { Page } from '@/common/page';
 
 /** The state of the user's worker application: the state given to the page first, then the backend's. */
 export default class ApplyStatusPage extends Page {

@@ -1,7 +1,7 @@
 import { PagedList } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import { categoryLine, LOAD_EMPTY_NAMES, type ServiceShop } from '@/common/market/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** One store-visit appointment. */
 export interface Appointment {

@@ -1,5 +1,5 @@
 import { SwipeRows } from '@/components/swipe-row/swipe';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface PlaceholderNotice {
   id: number;

@@ -1,7 +1,7 @@
 import { Busy, type Query } from '@/runtime';
 import { ImageUploads } from '@/common/uploader';
 import { sendThenList, UPLOADING_TEXT } from '@/common/market/orders';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** Asks the platform to cancel an accepted order, with a reason and optional pictures. */
 export default class CancelServiceOrderPage extends Page {

@@ -1,4 +1,4 @@
-import { buildUrl, PagedList, switchTab, ui } from '@/runtime';
+import { buildUrl, PagedList, switchTab } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
 import { LOAD_EMPTY_NAMES } from '@/common/market/records';
@@ -11,51 +11,11 @@ import {
   hasWorker,
   type OrderAction,
   type ServiceOrder,
+  ORDER_PAGES,
+  showModal,
+  runOrderAction,
 } from '@/common/market/orders';
-import { Page } from '../../page';
-
-export const ORDER_PAGES = {
-  details: '/pages/newFeature/server-order/order_details',
-  cancel: '/pages/newFeature/server-order/cancel_order',
-  confirm: '/pages/newFeature/server-order/confirmCompletion',
-  comment: '/pages/newFeature/server-order/push_comment',
-  proof: '/pages/newFeature/server-order/look_proof',
-};
-
-/** The platform's confirm dialog: answers true on "确定". */
-export function showModal(title: string, content = ''): Promise<boolean> {
-  return new Promise((resolve) =>
-    ui.showModal({ title, content, success: ({ confirm }) => resolve(confirm) }),
-  );
-}
-
-/** Runs the order's one action; `cancelled` follows a direct cancellation. */
-export function runOrderAction(
-  page: Page,
-  order: Pick<ServiceOrder, 'id' | 'status' | 'is_check'>,
-  cancelled: () => void,
-): void {
-  const action = orderAction(order);
-  if (!action) return;
-  const to = (path: string, extra: Record<string, string | number> = {}) =>
-    page.$didoduzi.to(buildUrl(path, { ...extra, id: String(order.id) }));
-  if (action.kind === 'confirm') return to(ORDER_PAGES.confirm);
-  if (action.kind === 'comment') return to(ORDER_PAGES.comment, { type: 1 });
-  if (action.kind === 'viewComment') return to(ORDER_PAGES.comment, { type: 2 });
-  if (Number(order.status) === 1) return to(ORDER_PAGES.cancel);
-  void showModal('确定取消订单吗', '支付金额将在24h内原路退回').then((yes) => {
-    if (!yes) return;
-    page.$api.post({
-      url: '/server/user/cancel_server',
-      data: { id: order.id },
-      success: () => {
-        page.$didoduzi.msg('取消成功');
-        cancelled();
-      },
-      fail: () => {},
-    });
-  });
-}
+import { Page } from '@/common/page';
 
 /** The customer's service orders by state, a page at a time. */
 export default class MyServiceOrdersPage extends Page {

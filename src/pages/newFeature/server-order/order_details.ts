@@ -1,8 +1,14 @@
 import { buildUrl, recordId, type Query } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
-import { hasWorker, orderAction, type OrderAction, type ServiceOrder } from '@/common/market/orders';
-import { Page } from '../../page';
-import { ORDER_PAGES, runOrderAction } from './myServerOrder';
+import {
+  hasWorker,
+  orderAction,
+  type OrderAction,
+  type ServiceOrder,
+  ORDER_PAGES,
+  runOrderAction,
+} from '@/common/market/orders';
+import { Page } from '@/common/page';
 
 /** One service order with its worker, number, amount, proof link and action. */
 export default class ServiceOrderDetailsPage extends Page {

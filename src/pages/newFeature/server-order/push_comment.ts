@@ -2,7 +2,7 @@ import { Busy, type Query } from '@/runtime';
 import { ImageUploads } from '@/common/uploader';
 import type { ServiceComment } from '@/common/market/records';
 import { sendThenList, UPLOADING_TEXT } from '@/common/market/orders';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The customer's review of an order: written once (`type` 1), read afterwards (`type` 2). */
 export default class ServiceReviewPage extends Page {

@@ -7,7 +7,7 @@ import {
   type MemberLevel,
   type VipLevel,
 } from '@/common/market/member';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const VIP_PAYMENT = '/pages/newFeature/vip/payment';
 

@@ -1,7 +1,7 @@
 import { Busy, recordId, routeAmount, ui, type Query } from '@/runtime';
 import { platform, type IapChannel, type IapTransaction } from '@/platform';
 import { marketPay } from '@/common/market/pay';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const VIP_PAY_CHOICES = [
   { text: '微信支付', icon: '/images/me/weichat.png' },

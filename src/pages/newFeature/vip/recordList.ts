@@ -1,7 +1,7 @@
 import type { Query } from '@/runtime';
 import type { LoadEmptyStatus } from '@/components/load-empty/load-empty';
 import { PACK_LOGS, packLogs, type CardPackLog } from '@/common/market/packs';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The platform card's purchases (`type` 1) or redemptions (2), a page at a time. */
 export default class CardRecordsPage extends Page {

@@ -1,7 +1,7 @@
 import { buildUrl, Busy, Latest, switchTab } from '@/runtime';
 import { refreshUser } from '@/common/market/member';
 import { NO_PACKS, PACK_KINDS, payPack, type CardPack } from '@/common/market/packs';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const CARD_RECORDS = '/pages/newFeature/vip/recordList';
 

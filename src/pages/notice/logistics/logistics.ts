@@ -1,4 +1,4 @@
-import { NoticeListPage } from '../notice-list';
+import { NoticeListPage } from '@/common/notice/notice-list';
 
 /** The trade and logistics notices. */
 export default class LogisticsNoticePage extends NoticeListPage {

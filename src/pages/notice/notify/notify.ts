@@ -1,4 +1,4 @@
-import { NoticeListPage } from '../notice-list';
+import { NoticeListPage } from '@/common/notice/notice-list';
 
 /** The general notices: coupons, live broadcasts, new goods. */
 export default class NotifyNoticePage extends NoticeListPage {

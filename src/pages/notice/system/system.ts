@@ -1,6 +1,6 @@
 import type { PagedList as PagedReply } from '@/common/api';
 import { articles, type Article } from '@/common/article';
-import { ListPage } from '../notice-list';
+import { ListPage } from '@/common/notice/notice-list';
 
 /** The system messages: the articles of type "sys". */
 export default class SystemMessagesPage extends ListPage<Article> {

@@ -5,7 +5,7 @@ import { FormChecker, type CheckRule } from '@/common/form-checker';
 import { ImageUploads, directUpload } from '@/common/uploader';
 import { MERCHANT_VERIFY_LABELS } from '@/common/merchant';
 import { SHOP_TYPES, emptyShopEntry, type ShopEntryRecord, type ShopType } from '@/common/shop-entry';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** A picture field of the form; `index` is its place in the preview. */
 export interface PictureField {

@@ -1,7 +1,7 @@
 import { buildUrl, jsonParam } from '@/runtime';
 import { MERCHANT_VERIFY_LABELS } from '@/common/merchant';
 import { emptyShopEntry, type ShopEntryRecord } from '@/common/shop-entry';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** "商家入驻", the older entry page: what a merchant gets, and the entry form by the record's state. */
 export default class ShopEntryPage extends Page {

@@ -5,7 +5,7 @@ import {
   nextShops,
   type MallShopSort,
 } from '@/components/ruvo-shop/mall-shops';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The mall-shop directory "专属商家": one tab per shop sort. */
 export default class MallShopDirectoryPage extends Page {

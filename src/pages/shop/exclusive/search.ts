@@ -7,7 +7,7 @@ import {
   nextShops,
   type MallShopSort,
 } from '@/components/ruvo-shop/mall-shops';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface MallShopSearchLog {
   title: string;

@@ -2,7 +2,7 @@ import { stopPullDownRefresh, ui, type Query, type ScrollEvent } from '@/runtime
 import type { GoodsCard, ListStyle } from '@/common/catalogue/records';
 import { setCondition } from '@/components/ruvo-drawer/filter';
 import { ShopGoods, IN_SHOP_SORTS, EMPTY_SHOP_TEXT, hasValue } from '@/components/ruvo-shop/shop-goods';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 const SEARCH_PLACEHOLDER = '搜索店铺商品';
 

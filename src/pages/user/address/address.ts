@@ -1,6 +1,6 @@
 import { buildUrl, jsonParam, stopPullDownRefresh, PagedList, type PagedReply } from '@/runtime';
 import { saveAddress, type Address } from '@/common/address';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 const LOAD_TEXTS: Record<string, string> = { more: '', loading: '正在加载..', noMore: '' };
 

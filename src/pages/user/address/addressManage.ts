@@ -9,7 +9,7 @@ import {
   type RegionSelection,
   type SaveAddress,
 } from '@/common/address';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 const NO_ADDRESS = '暂未收录地址';
 const MOBILE = /^1\d{10}$/;

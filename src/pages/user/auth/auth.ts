@@ -3,7 +3,7 @@ import { ui, buildUrl, Busy } from '@/runtime';
 import { FormChecker } from '@/common/form-checker';
 import { NETWORK_ERROR_TEXT } from '@/common/api';
 import type { LoginReply } from '@/store/modules/user';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 import {
   agreementPassed,
   answered,
@@ -14,7 +14,7 @@ import {
   showAgreement,
   AGREED,
   type AgreementKind,
-} from './session';
+} from '@/components/auth-form/session';
 
 /** One outside login the device offers. */
 export interface Provider {

@@ -1,7 +1,7 @@
 import { ui, buildUrl } from '@/runtime';
 import { FormChecker } from '@/common/form-checker';
 import type { LoginReply } from '@/store/modules/user';
-import { clientId, failureText, finishLogin, AuthForm } from './session';
+import { clientId, failureText, finishLogin, AuthForm } from '@/components/auth-form/session';
 
 /** The password login. */
 export default class NamePage extends AuthForm {

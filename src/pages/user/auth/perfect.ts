@@ -2,8 +2,8 @@ import { platform, type OauthUserInfo } from '@/platform';
 import { ui, Busy } from '@/runtime';
 import { FormChecker } from '@/common/form-checker';
 import type { LoginReply } from '@/store/modules/user';
-import { Page } from '../../page';
-import { finishLogin, safeReturn } from './session';
+import { Page } from '@/common/page';
+import { finishLogin, safeReturn } from '@/components/auth-form/session';
 
 // The platform provider whose user data the page reads, by the backend's platform code.
 const PROVIDER: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { buildUrl } from '@/runtime';
-import { AuthForm } from './session';
+import { AuthForm } from '@/components/auth-form/session';
 
 /** The SMS-code login: takes the number and hands it to the code entry. */
 export default class PhonePage extends AuthForm {

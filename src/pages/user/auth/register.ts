@@ -1,6 +1,13 @@
 import { ui, buildUrl } from '@/runtime';
 import { NETWORK_ERROR_TEXT } from '@/common/api';
-import { agreementPassed, answered, showAgreement, AGREED, type AgreementKind, AuthForm } from './session';
+import {
+  agreementPassed,
+  answered,
+  showAgreement,
+  AGREED,
+  type AgreementKind,
+  AuthForm,
+} from '@/components/auth-form/session';
 
 /** The registration: checks that the number is free and asks a code for "register". */
 export default class RegisterPage extends AuthForm {

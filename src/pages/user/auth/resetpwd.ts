@@ -1,7 +1,7 @@
 import { ui, switchTab } from '@/runtime';
 import { FormChecker } from '@/common/form-checker';
-import { Page } from '../../page';
-import { SIGN_IN_WAY } from './session';
+import { Page } from '@/common/page';
+import { SIGN_IN_WAY } from '@/components/auth-form/session';
 
 /** The new password, sent with the number and the code the code entry collected. */
 export default class ResetpwdPage extends Page {

@@ -1,5 +1,5 @@
 import { buildUrl } from '@/runtime';
-import { AuthForm } from './session';
+import { AuthForm } from '@/components/auth-form/session';
 
 /** The password recovery: the number whose password is reset gets a code for "resetpwd". */
 export default class RetrievePage extends AuthForm {

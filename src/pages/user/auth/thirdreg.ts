@@ -1,5 +1,5 @@
 import { buildUrl } from '@/runtime';
-import { AuthForm } from './session';
+import { AuthForm } from '@/components/auth-form/session';
 
 /** The binding page: an outside-account user names a mobile number to bind. */
 export default class ThirdregPage extends AuthForm {

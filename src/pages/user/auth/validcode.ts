@@ -1,7 +1,7 @@
 import { ui, buildUrl, Busy } from '@/runtime';
 import type { LoginReply } from '@/store/modules/user';
-import { Page } from '../../page';
-import { clientId, failureText, finishLogin, SIGN_IN_WAY } from './session';
+import { Page } from '@/common/page';
+import { clientId, failureText, finishLogin, SIGN_IN_WAY } from '@/components/auth-form/session';
 
 /** The purpose of an SMS code, sent as `event`; the code page acts on it when the code is complete. */
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'binding' | 'default';

@@ -1,7 +1,6 @@
 import { Busy } from '@/runtime';
-import { BANKS, bankLogo, validPayoutMobile } from '@/common/wallet/bank';
-import type { NewPayoutAccount } from './bank';
-import { Page } from '../../page';
+import { BANKS, bankLogo, validPayoutMobile, type NewPayoutAccount } from '@/common/wallet/bank';
+import { Page } from '@/common/page';
 
 export const NAME_MAX_LENGTH = 4;
 export const MOBILE_MAX_LENGTH = 11;

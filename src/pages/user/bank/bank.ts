@@ -1,9 +1,6 @@
 import { buildUrl, jsonParam, ui } from '@/runtime';
-import type { PayoutAccount } from '@/common/wallet/bank';
-import { Page } from '../../page';
-
-/** The new account as the form hands it over. */
-export type NewPayoutAccount = Omit<PayoutAccount, 'id'>;
+import type { PayoutAccount, NewPayoutAccount } from '@/common/wallet/bank';
+import { Page } from '@/common/page';
 
 /**
  * The payout accounts; with `choice` 1 it is the withdrawal page's chooser. The account form

@@ -1,6 +1,6 @@
 import { parseJsonParam } from '@/runtime';
 import { bankLogo, type PayoutAccount } from '@/common/wallet/bank';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 function isAccount(v: unknown): v is PayoutAccount {
   return !!v && typeof v === 'object' && !Array.isArray(v) && 'id' in v;

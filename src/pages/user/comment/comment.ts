@@ -1,6 +1,6 @@
 import { stopPullDownRefresh, PagedList, type PagedReply } from '@/runtime';
 import { platform } from '@/platform';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** A review the user wrote, as the list serves it. */
 export interface MyReview {

@@ -1,6 +1,6 @@
 import { Busy, navigateTo } from '@/runtime';
 import { screenshotUploads, screenshotsPending } from '@/components/ruvo-uploader/screenshots';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** What a complaint is about: 0 a user, 1 goods, 2 a shop, 3 a group offer. */
 export type ComplaintType = '0' | '1' | '2' | '3';

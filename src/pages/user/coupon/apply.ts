@@ -1,9 +1,8 @@
 import { PagedList, stopPullDownRefresh } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { GoodsCard } from '@/common/catalogue/records';
-import { receiveCoupon, type TicketCoupon } from '@/components/coupon-ticket/coupon-ticket';
-import { couponDetailsUrl } from './list';
-import { Page } from '../../page';
+import { receiveCoupon, type TicketCoupon, couponDetailsUrl } from '@/components/coupon-ticket/coupon-ticket';
+import { Page } from '@/common/page';
 
 /** A page of the coupon's goods, with the coupon itself. */
 export interface CouponGoodsReply extends PagedReply<GoodsCard> {

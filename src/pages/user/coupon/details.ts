@@ -1,7 +1,7 @@
 import { parseJsonParam } from '@/runtime';
 import { couponFigure, type Coupon } from '@/common/catalogue/records';
 import { ticketLines, type TicketCoupon } from '@/components/coupon-ticket/coupon-ticket';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 function isCoupon(v: unknown): v is TicketCoupon {
   return !!v && typeof v === 'object' && !Array.isArray(v) && 'id' in v;

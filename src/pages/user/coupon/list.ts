@@ -1,7 +1,12 @@
-import { buildUrl, jsonParam, PagedList } from '@/runtime';
+import { buildUrl, PagedList } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
-import { receiveCoupon, type TicketCoupon } from '@/components/coupon-ticket/coupon-ticket';
-import { Page } from '../../page';
+import {
+  receiveCoupon,
+  type TicketCoupon,
+  CENTRE_FOOTER,
+  couponDetailsUrl,
+} from '@/components/coupon-ticket/coupon-ticket';
+import { Page } from '@/common/page';
 
 /** The centre's tabs: every coupon, then one tab per coupon type. */
 export const CENTRE_TABS: ReadonlyArray<{ text: string; type: string }> = [
@@ -12,17 +17,10 @@ export const CENTRE_TABS: ReadonlyArray<{ text: string; type: string }> = [
   { text: '会员券', type: 'vip' },
 ];
 
-export const CENTRE_FOOTER: Record<string, string> = { more: '', loading: '加载中...', noMore: '没有更多了' };
-
 export interface CentreTab {
   text: string;
   type: string;
   coupons: PagedList<TicketCoupon>;
-}
-
-/** Detail pages of a coupon, shared by the centre and the coupon goods page. */
-export function couponDetailsUrl(c: TicketCoupon): string {
-  return buildUrl('/pages/user/coupon/details', { data: jsonParam(c) });
 }
 
 export function couponGoodsUrl(id: unknown, received: boolean): string {

@@ -5,7 +5,7 @@ import {
   type MyCouponState,
   type TicketCoupon,
 } from '@/components/coupon-ticket/coupon-ticket';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** One tab of my coupons; each pages by itself. */
 export interface MyCouponTab {

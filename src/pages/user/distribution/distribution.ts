@@ -1,4 +1,4 @@
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** An empty page: only the empty state. */
 export default class DistributionPage extends Page {}

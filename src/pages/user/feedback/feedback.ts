@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { Busy, navigateTo, ui } from '@/runtime';
 import { clientConfig } from '@/common/config';
 import { screenshotUploads, screenshotsPending } from '@/components/ruvo-uploader/screenshots';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface FeedbackDevice {
   language: string;

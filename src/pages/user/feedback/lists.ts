@@ -2,7 +2,7 @@ import { PagedList } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { UserInfo } from '@/store/modules/user';
 import { REPORT_FOOTER } from '@/components/report-entry/report-entry';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface FeedbackItem {
   id: number;

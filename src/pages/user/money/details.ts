@@ -12,7 +12,7 @@ import {
   type RefundedOrder,
   type WithdrawRecord,
 } from '@/common/wallet/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export type BillCard = 'empty' | 'plain' | 'orders' | 'recharge' | 'withdraw' | 'refund';
 

@@ -1,7 +1,7 @@
 import { buildUrl, jsonParam, PagedList } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import { moneyLogBadge, signedMoney, type MoneyLogEntry } from '@/common/wallet/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The bill list: the balance changes, a page at a time. */
 export default class BillListPage extends Page {

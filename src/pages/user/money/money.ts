@@ -1,4 +1,4 @@
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The wallet's entries, in their order. */
 export const WALLET_ENTRIES = [

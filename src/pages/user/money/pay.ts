@@ -11,7 +11,7 @@ import {
   type PayMethodEntry,
   type PayType,
 } from '@/common/payment';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The backend's pay record of one unpaid order. */
 export interface PendingPayment {

@@ -3,7 +3,7 @@ import { Busy, ui } from '@/runtime';
 import { bcadd } from '@/common/money';
 import { amountCents } from '@/common/wallet/records';
 import { payChannelOf, providerEntry, type PayMethodEntry, type PayType } from '@/common/payment';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The field holds at most this many characters. */
 export const RECHARGE_MAX_LENGTH = 5;

@@ -1,7 +1,7 @@
 import { Busy, buildUrl } from '@/runtime';
 import { bankLogo, lastFour, type PayoutAccount } from '@/common/wallet/bank';
 import { amountCents, balanceCents, plainAmount, withdrawFee } from '@/common/wallet/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** What the withdrawal page starts from. */
 export interface WithdrawSetup {

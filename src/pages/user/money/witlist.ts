@@ -3,7 +3,7 @@ import type { PagedList as PagedReply } from '@/common/api';
 import { bcadd } from '@/common/money';
 import { bankLogo, lastFour } from '@/common/wallet/bank';
 import { logChannelName, withdrawStatusText, type WithdrawRecord } from '@/common/wallet/records';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The user's withdrawals with their state, a page at a time. */
 export default class WithdrawLogPage extends Page {

@@ -1,4 +1,4 @@
-import ConfirmOrderPage from '../../order/confirmorder';
+import ConfirmOrderPage from '@/components/order-confirm/confirm-order';
 
 /**
  * The add-order page: the order confirmation's logic in the merchant-shipping layout, with a

@@ -1,5 +1,5 @@
 import { ShippingList } from '@/components/fahuoorderpage/fahuo-list';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** "我的订单": the merchant-shipping list as a page of its own. */
 export default class MyOrdersPage extends Page {

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { Latest } from '@/runtime';
 import { loadUploadConfig, uploadFile } from '@/common/api';
 import type { UserInfo } from '@/store/modules/user';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface PictureSource {
   name: string;

@@ -1,7 +1,7 @@
 import { platform, failureMessage, NETWORK_TIMEOUT, type PosterSpec } from '@/platform';
 import { Latest, ui } from '@/runtime';
 import { QrMaker } from '@/common/qr-maker';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** The poster kinds that can be drawn: the code alone, or background, logo, name, hint and code. */
 export type PosterTemplateKind = 'ruvoshopqr' | 'ruvoshopqrlist001';

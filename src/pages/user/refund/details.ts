@@ -1,14 +1,14 @@
 import { buildUrl, ui } from '@/runtime';
 import { Busy } from '@/runtime/late';
 import { sameCode } from '@/common/order/records';
-import { REFUND_PATHS, refundInfoText, refundStateText, type RefundRecord } from '@/common/order/refund';
-import { Page } from '../../page';
-
-/** Lowers the open after-sales counter after a refund was closed. */
-export function countClosed(page: Page): void {
-  const customer = Number(page.$store.state.statistics.order.customer) || 0;
-  page.$store.commit('statistics/order', { customer: Math.max(0, customer - 1) });
-}
+import {
+  REFUND_PATHS,
+  refundInfoText,
+  refundStateText,
+  type RefundRecord,
+  countClosed,
+} from '@/common/order/refund';
+import { Page } from '@/common/page';
 
 export type RefundAction = 'closeRefund' | 'edit' | 'sendBack' | 'platform';
 

@@ -5,9 +5,9 @@ import {
   refundInfoText,
   refundStateText,
   type RefundRecord,
+  countClosed,
 } from '@/common/order/refund';
-import { Page } from '../../page';
-import { countClosed } from './details';
+import { Page } from '@/common/page';
 
 const FOOTER_TEXT: Record<string, string> = { more: ' ', loading: '加载中', noMore: '' };
 

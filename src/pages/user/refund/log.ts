@@ -1,5 +1,5 @@
 import { REFUND_PATHS, type RefundLogEntry } from '@/common/order/refund';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** What the backend recorded of one refund, in its order. */
 export default class RefundLogPage extends Page {

@@ -1,7 +1,7 @@
 import { ui } from '@/runtime';
 import { clientConfig } from '@/common/config';
-import { Page } from '../../page';
-import { showAgreement, type AgreementKind } from '../auth/session';
+import { Page } from '@/common/page';
+import { showAgreement, type AgreementKind } from '@/components/auth-form/session';
 
 /** The app's name, logo and copyright holder, from the backend. */
 export interface AboutInfo {

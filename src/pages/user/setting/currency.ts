@@ -1,5 +1,5 @@
 import type { GeneralSettings } from '@/store/modules/common';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const GENERAL_SWITCHES: Array<{ field: keyof GeneralSettings; label: string }> = [
   { field: 'screenshot', label: '截屏后提示' },

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { USER_KEY, type UserInfo } from '@/store/modules/user';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export type NoticeSwitch = 'pushs' | 'voice' | 'shock';
 

@@ -1,4 +1,4 @@
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** A settings page without content yet. */
 export default class PrivacyPage extends Page {}

@@ -1,5 +1,5 @@
 import { ui, buildUrl, Busy } from '@/runtime';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 /** Account security: the password change through an SMS code, and the cancellation. */
 export default class SecurityPage extends Page {

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { ui } from '@/runtime';
 import { clientConfig } from '@/common/config';
 import type { UserInfo } from '@/store/modules/user';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 const UNITS: Array<[number, string]> = [
   [1073741824, ' GB'],

@@ -1,6 +1,6 @@
 import { ui, Busy } from '@/runtime';
 import type { UserInfo } from '@/store/modules/user';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 const DEFAULT_BIRTHDAY = '1992-08-23';
 

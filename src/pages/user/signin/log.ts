@@ -1,7 +1,7 @@
 import { PagedList, stopPullDownRefresh } from '@/runtime';
 import type { PagedList as PagedReply } from '@/common/api';
 import type { UserInfo } from '@/store/modules/user';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface ScoreLogEntry {
   id: number;

@@ -1,4 +1,4 @@
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface SigninRankEntry {
   id: number;

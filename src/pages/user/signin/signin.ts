@@ -3,7 +3,7 @@ import { formatDate } from '@/common/time';
 import { $didoduzi } from '@/common/didoduzi';
 import type { StepOption } from '@/components/ruvo-steps/ruvo-steps';
 import type { UserInfo } from '@/store/modules/user';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export interface SigninState {
   signin: boolean;

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { findPages, type FindPages } from '@/common/find/lists';
 import { FindToggles, moveConcern } from '@/common/find/toggle';
 import { shopOf, type FindComment, type FindPost } from '@/common/find/records';
-import { Page } from '../../../page';
+import { Page } from '@/common/page';
 
 function placeholder(): FindPost {
   return {

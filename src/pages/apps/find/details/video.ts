@@ -1,7 +1,7 @@
 import { buildUrl, navigateTo } from '@/runtime';
 import { FindToggles } from '@/common/find/toggle';
 import { authorOf, formatHtml, type FindPost } from '@/common/find/records';
-import { Page } from '../../../page';
+import { Page } from '@/common/page';
 
 /**
  * One discover video, full screen: the post of `id` (GET "/didoduzi/find/find/getDetails") with

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { ImageUploads } from '@/common/uploader';
 import { findPages, type FindPages } from '@/common/find/lists';
 import { hasContent, type FindGoods } from '@/common/find/records';
-import { Page } from '../../../page';
+import { Page } from '@/common/page';
 
 export const MAX_GOODS = 8;
 export const MAX_PICTURES = 9;

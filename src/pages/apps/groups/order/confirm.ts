@@ -13,7 +13,7 @@ import {
 } from '@/common/order/checkout';
 import { CouponChoice } from '@/components/order-coupon/choice';
 import { groupLinePrice, type GroupCheckoutItem } from '@/common/groups/goods';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 
 /** The group checkout paths, the goods order's in the group family. */
 export const GROUP_PREVIEW = '/didoduzi/groups/order/getOrderGoodsList';

@@ -1,7 +1,7 @@
 import { navigateTo, type Query } from '@/runtime';
 import type { PagedList } from '@/runtime';
 import { textOf, REFUND_STATUS_TEXT, positive } from '@/common/order/records';
-import { Page } from '@/pages/page';
+import { Page } from '@/common/page';
 import {
   GROUP_ORDER_TABS,
   GroupOrderActions,

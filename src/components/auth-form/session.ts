@@ -8,7 +8,7 @@ import { NETWORK_ERROR_TEXT, type RequestFailure } from '@/common/api';
 import type { AppStore } from '@/store';
 import type { LoginReply } from '@/store/modules/user';
 import { CHAT_CLIENT_ID_KEY } from '@/store/modules/chat';
-import { Page } from '../../page';
+import { Page } from '@/common/page';
 
 export const HOME_TAB = '/pages/index';
 /** Where a sign-in step reopened without its number leads. */

@@ -4,7 +4,7 @@ import { buildUrl } from '@/runtime';
 import { platform, type PickedPlace } from '@/platform';
 import { $didoduzi } from '@/common/didoduzi';
 import { ImageUploads, type UploadFn } from '@/common/uploader';
-import type { ProviderApplyState } from '@/pages/user';
+import type { ProviderApplyState } from '@/common/merchant-apply';
 
 export type { ProviderApplyState };
 
@@ -117,3 +117,5 @@ export interface ApplyForm {
   openAgreement(): void;
   clickButton(): void;
 }
+
+export const WORKER_FORM = '/pages/newFeature/enter/serve_enter';
