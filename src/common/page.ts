@@ -4,8 +4,8 @@ import { $api, failureText, type RequestFailure } from '@/common/api';
 import { $didoduzi } from '@/common/didoduzi';
 import { clientConfig } from '@/common/config';
 import { isImage, isVideo, imgUrl, goBack, pushPage, toTabbar, openGaoDeMap } from '@/common/helpers';
-import { appStore, type AppStore } from '@/store';
 import { services } from '@/common/services';
+import { appContext, type ContextStore } from '@/common/context';
 
 /** Navigation to a thing by its id, shared by every page and component. */
 export const pageMethods = {
@@ -55,8 +55,8 @@ export const pageProps = {
   get $didoduzi() {
     return $didoduzi;
   },
-  get $store(): AppStore {
-    return markRaw(appStore());
+  get $store(): ContextStore {
+    return markRaw(appContext.store());
   },
   get $hpld() {
     return services.hpld;

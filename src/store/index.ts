@@ -20,6 +20,12 @@ export interface RootState {
 
 export type AppStore = Store<RootState>;
 
+declare module '@/common/context' {
+  // The store's own type is the one pages reach through the seam.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ContextStore extends Store<RootState> {}
+}
+
 let current: AppStore | null = null;
 
 /** Creates the central store with its seven modules and connects the shared services to it. */
@@ -39,6 +45,7 @@ export function createAppStore(): AppStore {
   appContext.isLogin = () => !!store.state.user.isLogin;
   appContext.token = () => store.state.user.token ?? '';
   appContext.sendChat = sendOnSocket;
+  appContext.store = () => store;
   installChat(store);
   return store;
 }
