@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting';
+import layers from './build/lint-layers.js';
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
@@ -21,5 +22,10 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'fetch', 'WebSocket', 'localStorage'],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { qlyp: layers },
+    rules: { 'qlyp/layers': 'error' },
   },
 );
