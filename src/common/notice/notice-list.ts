@@ -65,6 +65,15 @@ export abstract class ListPage<T> extends Page {
 /** The trade and logistics notices, and the general notices. */
 export abstract class NoticeListPage extends ListPage<NoticeItem> {
   protected abstract readonly kind: 'order' | 'notice';
+  /** What the list says when it holds no notice. */
+  abstract readonly emptyText: string;
+  /** Whether the load-more footer shows under the cards. */
+  readonly withFooter: boolean = false;
+
+  /** A notice's picture as its card draws it. */
+  picture(n: NoticeItem): string {
+    return this.$didoduzi.oss(n.image, 82, 82);
+  }
 
   onLoad(): void {
     // The counter is cleared as the page opens, whatever the reply.
