@@ -1,8 +1,4 @@
-import { PagedList } from '@/runtime';
-import type { PagedList as PagedReply } from '@/common/api';
-import type { UserInfo } from '@/store/modules/user';
-import { REPORT_FOOTER } from '@/components/report-entry/report-entry';
-import { Page } from '@/common/page';
+import { ReportListPage } from '@/components/report-entry/report-list';
 
 export interface ComplaintItem {
   id: number;
@@ -25,31 +21,6 @@ export function complaintCard(item: ComplaintItem) {
 }
 
 /** "我的举报": the user's complaints with their state and the platform's handling. */
-export default class ComplaintListPage extends Page {
-  footer = REPORT_FOOTER;
-  list = new PagedList<ComplaintItem>({
-    fetch: (page, done, fail) =>
-      this.$api.get<PagedReply<ComplaintItem>>({
-        url: '/didoduzi/complaint/lists',
-        data: { page },
-        success: done,
-        fail,
-      }),
-  });
-
-  get user(): UserInfo {
-    return this.$store.state.user as UserInfo;
-  }
-
-  onLoad(): void {
-    this.loadData();
-  }
-
-  loadData(): void {
-    this.list.refresh();
-  }
-
-  onReachBottom(): void {
-    this.list.next();
-  }
+export default class ComplaintListPage extends ReportListPage<ComplaintItem> {
+  protected readonly url = '/didoduzi/complaint/lists';
 }
