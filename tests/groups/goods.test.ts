@@ -213,6 +213,21 @@ describe('group goods page: choice and hand-off', () => {
     expect(got?.items).toEqual([{ goods_id: 1, number: 1, sku_id: 101, ...item }]);
   });
 
+  it.each(['option', 'coupon', 'groups', 'attribute'] as const)(
+    'the %s sheet closes on its backdrop and forgets the kind; a hand-off close keeps it',
+    async (sheet) => {
+      const page = await open();
+      page.showModal(sheet);
+      page.isChoice = 'group';
+      page.hideModal(sheet);
+      expect([page.modalName, page.isChoice]).toEqual(['', '']);
+      page.showModal(sheet);
+      page.isChoice = 'group';
+      page.hideModal();
+      expect([page.modalName, page.isChoice]).toEqual(['', 'group']);
+    },
+  );
+
   it('asks for the purchase limit once however often confirm is tapped, and hands off on success', async () => {
     await login();
     const page = await open({ purchase_limit: 2 });

@@ -54,6 +54,15 @@ export default class GroupGoodsPage extends GoodsPageBase<GroupGoods, GroupSheet
     appRoute: '/pages/apps/groups/goods',
     appType: 'group',
   };
+
+  /**
+   * A sheet's backdrop, close mark or "完成" (named) closes it and clears the chosen kind; closed
+   * without a name, after a hand-off, the kind stays.
+   */
+  hideModal(name?: GroupSheet): void {
+    if (name) this.isChoice = '';
+    this.modalName = '';
+  }
   /** The team to join, 0 for none. */
   groups_id = 0;
   chooseType = '';
