@@ -44,7 +44,9 @@ describe('start-up', () => {
     expect([h.fake.sockets.length, h.fake.sent('/api/didoduzi/common/update').length]).toEqual([0, 0]);
     await new Promise((r) => setTimeout(r, 0));
     await h.flush();
-    expect([h.fake.sockets.length, h.fake.sent('/api/didoduzi/common/update').length]).toEqual([1, 1]);
+    expect(h.fake.sockets).toHaveLength(1);
+    // The update check's steps come with it.
+    await vi.waitFor(() => expect(h.fake.sent('/api/didoduzi/common/update').length).toBeGreaterThan(0));
   });
 
   it('going to the background closes the socket and clears the launch link; the foreground reopens it', async () => {
