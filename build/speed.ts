@@ -120,9 +120,11 @@ export function preloadEntryPage(files: string[]): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
             injectTo: 'head' as const,
           })),
+          // Applied from the start (they are small, and come beside the main stylesheet): the
+          // entry page's code then finds them in place instead of adding them itself as it loads.
           ...[...css].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) },
             injectTo: 'head' as const,
           })),
         ];

@@ -183,7 +183,11 @@ async function listRun(cards) {
       ([s, g]) => {
         const body = document.querySelector(`${s} .body`);
         body.scrollTop = body.scrollHeight;
-        return document.querySelectorAll(g).length;
+        // A block of the grid far from sight is emptied: it still counts its cards.
+        const blocks = [...document.querySelectorAll(`${s} .block[data-cards]`)];
+        return blocks.length
+          ? blocks.reduce((n, b) => n + Number(b.dataset.cards), 0)
+          : document.querySelectorAll(g).length;
       },
       [sel, grid],
     );
@@ -360,7 +364,14 @@ async function openRow() {
 async function bootRun() {
   const { context, page } = await session();
   await page.goto(base);
-  const shown = await page.evaluate(() => window.__when(() => window.__skipShown(), 30000));
+  // The start of the frame that first draws "跳过" (its animation-frame callbacks run first).
+  const shown = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const tick = (t) => (window.__skipShown() ? resolve(t) : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+  );
   const lt = await longTasks(page, 0, shown);
   // Scripts and stylesheets that had arrived when "跳过" showed.
   const files = await page.evaluate(

@@ -71,7 +71,9 @@ export function startApp(pages = pageTable): App {
   const p = platform();
   const app: App = { store, notifications: 0, sound: null };
 
-  // The entry page's advert comes with the common settings: asked for at once.
+  // Launch, in this order, none of it awaited: the update check (its steps come with it) and the
+  // common settings, with the entry page's advert, at once; the rest once the advert is drawn.
+  store.dispatch('update/update');
   store.dispatch('common/init');
 
   const onShow = () => {
@@ -89,7 +91,6 @@ export function startApp(pages = pageTable): App {
   // The rest of the launch, none of it awaited, once the entry page has been drawn and the browser
   // is idle: the task that starts the app stays short, and the advert shows before it.
   const launch = () => {
-    store.dispatch('update/update');
     store.dispatch('cart/get');
     store.dispatch('statistics/get');
     try {

@@ -38,9 +38,11 @@ shell.directive('lower', vLower);
 // "/h5/#/pages/product/goods?id=1" (a shared link, or a reload) opens that page once the entry
 // page has run.
 setOpeningAddress(window.location.hash);
-startApp(() => Promise.all([pageTable(), viewTable()]).then(([pages]) => pages));
 installGlobals(shell);
 shell.mount('#app');
+// The app starts on the task after the one that evaluates this script and draws the splash: the
+// entry page's code is still on its way then, and neither task is a long one.
+setTimeout(() => startApp(() => Promise.all([pageTable(), viewTable()]).then(([pages]) => pages)));
 
 // The browser's back button acts as the system back key: one guard entry is kept in the history
 // so that going back never leaves the app.

@@ -41,11 +41,12 @@ describe('start-up', () => {
     await h.flush();
     expect(h.paths()).toEqual(['/pages/home']);
     expect(h.fake.sent('/api/didoduzi/common/init')).toHaveLength(1);
-    expect([h.fake.sockets.length, h.fake.sent('/api/didoduzi/common/update').length]).toEqual([0, 0]);
+    // The chat socket waits for an idle moment; the update check was asked for at once (its
+    // steps come with it).
+    expect(h.fake.sockets).toHaveLength(0);
     await new Promise((r) => setTimeout(r, 0));
     await h.flush();
     expect(h.fake.sockets).toHaveLength(1);
-    // The update check's steps come with it.
     await vi.waitFor(() => expect(h.fake.sent('/api/didoduzi/common/update').length).toBeGreaterThan(0));
   });
 
