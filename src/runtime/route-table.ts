@@ -1,5 +1,5 @@
 // Every page the app can open, in the app's page order, the entry page first. A chunk of its
-// own, which comes with the page table (`pages/registry.ts` registers it); the entry page and the
+// own, which comes with the page table (`registry.ts` registers it); the entry page and the
 // first tab are known before it (`START_ROUTES`).
 import {
   START_ROUTES,

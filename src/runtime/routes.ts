@@ -62,7 +62,7 @@ export function titleBarKind(w: WindowOptions): 'custom' | 'float' | 'default' {
 
 const byPath = new Map(START_ROUTES.map((r) => [r.path, r]));
 
-/** Makes the routes of the full table known (the page table does, `pages/registry.ts`). */
+/** Makes the routes of the full table known (the page table does, `registry.ts`). */
 export function registerRoutes(routes: readonly RouteEntry[]): void {
   for (const r of routes) byPath.set(r.path, r);
 }
