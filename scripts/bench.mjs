@@ -9,6 +9,7 @@
 //                                       bytes, load, chunk, push, heap
 //   npm run bench -- --no-build         measure the dist/ already built
 //   npm run bench -- --dist=DIR         measure a build kept elsewhere (no build; to compare two)
+//   npm run bench -- --pages=orders     the link and open rows for some of their pages only
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
@@ -274,6 +275,9 @@ const PAGES = [
   { name: 'services home', url: '/pages/VisitingService/goToDoor', content: '.service-card .cover' },
 ];
 const VIDEO_TAB = { name: 'video tab', url: '/pages/videos/index', content: '.video-overlay .avatar-img' };
+// --pages=orders,video: only the pages whose name holds one of the words.
+const PAGE_WORDS = typeof args.pages === 'string' ? args.pages.split(',') : null;
+const picked = (list) => (PAGE_WORDS ? list.filter((p) => PAGE_WORDS.some((w) => p.name.includes(w))) : list);
 const pathOf = (url) => url.split('?')[0];
 const drawn = (page, p) => page.evaluate(([path, c]) => window.__when(() => window.__drawn(path, c)), [pathOf(p.url), p.content]);
 
@@ -304,7 +308,7 @@ async function linkRun(p) {
 async function linkRow() {
   const figures = [];
   let ok = true;
-  for (const p of PAGES) {
+  for (const p of picked(PAGES)) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await linkRun(p));
     const t = median(runs.map((r) => r.time));
@@ -344,7 +348,7 @@ async function openRun(p) {
 async function openRow() {
   const figures = [];
   let ok = true;
-  for (const p of [...PAGES, VIDEO_TAB]) {
+  for (const p of picked([...PAGES, VIDEO_TAB])) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await openRun(p));
     const longest = median(runs.map((r) => r.longest));
