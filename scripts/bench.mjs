@@ -104,6 +104,13 @@ function instrument() {
   /** The "跳过" button of the advert, once it is on screen. */
   window.__skipShown = () =>
     [...document.querySelectorAll('button')].some((b) => b.textContent.includes('跳过') && onScreen(b));
+  // The start of the frame that first draws "跳过" (its animation-frame callbacks run first),
+  // watched from the very start.
+  const watchSkip = (t) => {
+    if (window.__skipShown()) window.__skipAt = t;
+    else requestAnimationFrame(watchSkip);
+  };
+  requestAnimationFrame(watchSkip);
 }
 
 let browser;
@@ -368,14 +375,8 @@ async function openRow() {
 async function bootRun() {
   const { context, page } = await session();
   await page.goto(base);
-  // The start of the frame that first draws "跳过" (its animation-frame callbacks run first).
-  const shown = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const tick = (t) => (window.__skipShown() ? resolve(t) : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }),
-  );
+  await page.evaluate(() => window.__when(() => window.__skipAt !== undefined, 30000));
+  const shown = await page.evaluate(() => window.__skipAt);
   const lt = await longTasks(page, 0, shown);
   // Scripts and stylesheets that had arrived when "跳过" showed.
   const files = await page.evaluate(
